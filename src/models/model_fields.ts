@@ -1,0 +1,264 @@
+/*
+ * The field tables that every server model declares. One table per model gives its reader,
+ * its writer (every field under its key, in table order, nulls included), its `props` and,
+ * through `FieldValues`, its TypeScript type, so each JSON key is written exactly once.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+/** Thrown by a reader when a value has the wrong JSON type or is missing. */
+export class ModelTypeError extends TypeError {
+  override name = 'ModelTypeError';
+}
+
+/** Thrown by a reader for a value outside an enumeration's table. */
+export class ModelArgumentError extends Error {
+  override name = 'ModelArgumentError';
+}
+
+/** Reads one present, non-null JSON value and writes it back. */
+export interface Codec<T> {
+  readonly label: string;
+  read(value: unknown, key: string): T;
+  write(value: T): unknown;
+}
+
+export interface Field<T> {
+  readonly codec: Codec<NonNullable<T>>;
+  /** JSON key; the property name when not given. */
+  readonly jsonKey?: string;
+  readonly required: boolean;
+  /** Used when an optional key is missing or null. */
+  readonly fallback?: T;
+  /** Same field under another JSON key. */
+  key(jsonKey: string): Field<T>;
+}
+
+class FieldImpl<T> implements Field<T> {
+  constructor(
+    readonly codec: Codec<NonNullable<T>>,
+    readonly required: boolean,
+    readonly fallback?: T,
+    readonly jsonKey?: string,
+  ) {}
+
+  key(jsonKey: string): Field<T> {
+    return new FieldImpl<T>(this.codec, this.required, this.fallback, jsonKey);
+  }
+}
+
+/** A codec as a field: required, or optional (null when missing) or with a default. */
+export interface FieldBuilder<T> extends Field<T> {
+  readonly codec: Codec<NonNullable<T>>;
+  optional(): Field<T | null>;
+  withDefault(value: T): Field<T>;
+}
+
+function builder<T>(codec: Codec<NonNullable<T>>): FieldBuilder<T> {
+  const required = new FieldImpl<T>(codec, true);
+  return Object.assign(required, {
+    optional: () => new FieldImpl<T | null>(codec as Codec<NonNullable<T | null>>, false, null),
+    withDefault: (value: T) => new FieldImpl<T>(codec, false, value),
+  }) as FieldBuilder<T>;
+}
+
+export type FieldTable = Record<string, Field<any>>;
+export type FieldValues<F extends FieldTable> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'List';
+  return typeof value === 'object' ? 'Map' : typeof value;
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new ModelTypeError(`type '${typeName(value)}' is not a subtype of type '${expected}' at key "${key}"`);
+}
+
+const intCodec: Codec<number> = {
+  label: 'int',
+  // JSON.parse cannot tell 5.0 from 5, so a whole-valued number is accepted as an integer.
+  read: (v, key) => (typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'int', v)),
+  write: (v) => v,
+};
+
+const numCodec: Codec<number> = {
+  label: 'num',
+  read: (v, key) => (typeof v === 'number' ? v : fail(key, 'num', v)),
+  write: (v) => v,
+};
+
+const stringCodec: Codec<string> = {
+  label: 'String',
+  read: (v, key) => (typeof v === 'string' ? v : fail(key, 'String', v)),
+  write: (v) => v,
+};
+
+const boolCodec: Codec<boolean> = {
+  label: 'bool',
+  read: (v, key) => (typeof v === 'boolean' ? v : fail(key, 'bool', v)),
+  write: (v) => v,
+};
+
+const mapCodec: Codec<JsonMap> = {
+  label: 'Map<String, dynamic>',
+  read: (v, key) => (isJsonMap(v) ? v : fail(key, 'Map<String, dynamic>', v)),
+  write: (v) => v,
+};
+
+const anyCodec: Codec<{}> = { label: 'dynamic', read: (v) => v as {}, write: (v) => v };
+
+/** Dates that arrived without a zone, so that they are written back the same way. */
+const zonelessDates = new WeakSet<Date>();
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/** Parses ISO-8601 text; null when it does not parse. A text without a zone is local time. */
+export function parseIsoDate(text: string): Date | null {
+  const m = isoPattern.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const ms = Math.floor(Number(frac.padEnd(3, '0').slice(0, 3)));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  if (!zone) {
+    const local = new Date(...parts);
+    local.setFullYear(parts[0]);
+    zonelessDates.add(local);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
+  return utc;
+}
+
+const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+
+/** ISO-8601 text of a date: zone-less dates stay zone-less local time, others are written in UTC. */
+export function formatIsoDate(date: Date): string {
+  if (!zonelessDates.has(date)) return date.toISOString();
+  return (
+    `${date.getFullYear() < 0 ? '-' : ''}${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+const dateCodec: Codec<Date> = {
+  label: 'DateTime',
+  read: (v, key) => {
+    if (typeof v !== 'string') fail(key, 'String', v);
+    const date = parseIsoDate(v);
+    if (!date) throw new ModelTypeError(`Invalid date format "${v}" at key "${key}"`);
+    return date;
+  },
+  write: (v) => formatIsoDate(v),
+};
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The table of an enumeration: members in declared order with their JSON codes. */
+export function enumCodec<E extends string | number>(
+  name: string,
+  table: ReadonlyArray<readonly [E, number]>,
+): Codec<E> {
+  const byCode = new Map(table.map(([member, code]) => [code, member] as const));
+  const byMember = new Map(table.map(([member, code]) => [member, code] as const));
+  return {
+    label: name,
+    read: (v, key) => {
+      const member = typeof v === 'number' ? byCode.get(v) : undefined;
+      if (member === undefined) {
+        throw new ModelArgumentError(
+          `\`${String(v)}\` is not one of the supported values: ${table.map(([, code]) => code).join(', ')} (${name} at key "${key}")`,
+        );
+      }
+      return member;
+    },
+    write: (v) => {
+      const code = byMember.get(v);
+      if (code === undefined) throw new ModelArgumentError(`${String(v)} is not a member of ${name}`);
+      return code;
+    },
+  };
+}
+
+/** What a nested model class offers to the runtime. */
+export interface ModelClass<M> {
+  readonly name: string;
+  fromJson(json: JsonMap): M;
+}
+
+function modelCodec<M extends { toJson(): JsonMap }>(type: () => ModelClass<M>): Codec<M> {
+  return {
+    get label() {
+      return type().name;
+    },
+    read: (v, key) => (isJsonMap(v) ? type().fromJson(v) : fail(key, 'Map<String, dynamic>', v)),
+    write: (v) => v.toJson(),
+  };
+}
+
+function listCodec<T>(element: Codec<NonNullable<T>>): Codec<T[]> {
+  return {
+    label: `List<${element.label}>`,
+    read: (v, key) => {
+      if (!Array.isArray(v)) fail(key, `List<${element.label}>`, v);
+      return v.map((item, index) => {
+        if (item === null || item === undefined) {
+          // A list of nullable values keeps its nulls; a list of required values does not allow them.
+          fail(`${key}[${index}]`, element.label, item);
+        }
+        return element.read(item, `${key}[${index}]`);
+      });
+    },
+    write: (v) => v.map((item) => element.write(item as NonNullable<T>)),
+  };
+}
+
+/** Field builders for the tables. */
+export const F = {
+  int: builder<number>(intCodec),
+  num: builder<number>(numCodec),
+  string: builder<string>(stringCodec),
+  bool: builder<boolean>(boolCodec),
+  date: builder<Date>(dateCodec),
+  map: builder<JsonMap>(mapCodec),
+  /** Any JSON value, passed through as it came. */
+  any: new FieldImpl<unknown>(anyCodec as Codec<NonNullable<unknown>>, false, null),
+  enumOf: <E extends string | number>(codec: Codec<E>) => builder<E>(codec),
+  model: <M extends { toJson(): JsonMap }>(type: () => ModelClass<M>) => builder<M>(modelCodec(type)),
+  list: <T>(element: { codec: Codec<NonNullable<T>> }) => builder<T[]>(listCodec<T>(element.codec)),
+};
+
+/** Reads every field of a table from a JSON map; fails on the first bad field. */
+export function readFields<Tbl extends FieldTable>(table: Tbl, json: JsonMap): FieldValues<Tbl> {
+  const out: Record<string, unknown> = {};
+  for (const [prop, field] of Object.entries(table)) {
+    const key = field.jsonKey ?? prop;
+    const raw = json[key];
+    if (raw === undefined || raw === null) {
+      if (field.required) fail(key, field.codec.label, raw === undefined ? null : raw);
+      out[prop] = field.fallback ?? null;
+    } else {
+      out[prop] = field.codec.read(raw, key);
+    }
+  }
+  return out as FieldValues<Tbl>;
+}
+
+/** Writes every field under its key, in table order, nulls included. */
+export function writeFields<Tbl extends FieldTable>(table: Tbl, values: FieldValues<Tbl>): JsonMap {
+  const out: JsonMap = {};
+  for (const [prop, field] of Object.entries(table)) {
+    const value = (values as Record<string, unknown>)[prop];
+    out[field.jsonKey ?? prop] = value === null || value === undefined ? null : field.codec.write(value);
+  }
+  return out;
+}

@@ -1,0 +1,43 @@
+/** Keys whose values never reach a log line. */
+const secretKeys = new Set(['x-access-token', 'password', 'smscode', 'token']);
+export const maskedValue = '******';
+
+/** A deep copy of a JSON-like value with every secret value masked. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+      out[key] = secretKeys.has(key.toLowerCase()) && inner != null ? maskedValue : maskSecrets(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** JSON text indented by two spaces, secrets masked. */
+export function toMaskedJsonText(value: unknown): string {
+  return JSON.stringify(maskSecrets(value), null, 2);
+}
+
+function isReleaseBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
+}
+
+export class LogUtil {
+  /** Logs one message stamped with the local time; prints nothing in release builds. */
+  static error(message: unknown, stack?: unknown): void {
+    if (isReleaseBuild()) return;
+    const lines = [`[${localIsoTime(new Date())}] ${String(message)}`];
+    if (stack != null) lines.push(String(stack));
+    console.log(lines.join('\n'));
+  }
+}
+
+function localIsoTime(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}

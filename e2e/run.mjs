@@ -1,0 +1,20 @@
+// Browser tests: export the web build once, serve it with the fixture back end, run every e2e test file.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDevServer } from '../devserver/server.mjs';
+import { exportWeb, freePort, run } from '../scripts/lib.mjs';
+
+const port = await freePort(0);
+const url = `http://127.0.0.1:${port}`;
+const webRoot = await mkdtemp(join(tmpdir(), 'lumetra-web-'));
+let server;
+try {
+  await exportWeb(webRoot, url);
+  server = await startDevServer({ port, webRoot });
+  // One server for the run, so the files run one after another.
+  await run(process.execPath, ['--test', '--test-concurrency=1', 'e2e/tests/'], { env: { E2E_BASE_URL: url } });
+} finally {
+  await server?.close();
+  await rm(webRoot, { recursive: true, force: true });
+}

@@ -222,6 +222,24 @@ function listCodec<T>(element: Codec<NonNullable<T>>): Codec<T[]> {
   };
 }
 
+/** A JSON object whose every value goes through one codec (a text-to-text map, say). */
+function mapOfCodec<T>(element: Codec<NonNullable<T>>): Codec<Record<string, T>> {
+  return {
+    label: `Map<String, ${element.label}>`,
+    read: (v, key) => {
+      if (!isJsonMap(v)) fail(key, `Map<String, ${element.label}>`, v);
+      const out: Record<string, T> = {};
+      for (const [name, item] of Object.entries(v)) {
+        if (item === null || item === undefined) fail(`${key}.${name}`, element.label, item);
+        out[name] = element.read(item, `${key}.${name}`);
+      }
+      return out;
+    },
+    write: (v) =>
+      Object.fromEntries(Object.entries(v).map(([name, item]) => [name, element.write(item as NonNullable<T>)])),
+  };
+}
+
 /** Field builders for the tables. */
 export const F = {
   int: builder<number>(intCodec),
@@ -235,6 +253,7 @@ export const F = {
   enumOf: <E extends string | number>(codec: Codec<E>) => builder<E>(codec),
   model: <M extends { toJson(): JsonMap }>(type: () => ModelClass<M>) => builder<M>(modelCodec(type)),
   list: <T>(element: { codec: Codec<NonNullable<T>> }) => builder<T[]>(listCodec<T>(element.codec)),
+  mapOf: <T>(element: { codec: Codec<NonNullable<T>> }) => builder<Record<string, T>>(mapOfCodec<T>(element.codec)),
 };
 
 /** Reads every field of a table from a JSON map; fails on the first bad field. */

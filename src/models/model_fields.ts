@@ -251,7 +251,9 @@ export const F = {
   /** Any JSON value, passed through as it came. */
   any: new FieldImpl<unknown>(anyCodec as Codec<NonNullable<unknown>>, false, null),
   enumOf: <E extends string | number>(codec: Codec<E>) => builder<E>(codec),
-  model: <M extends { toJson(): JsonMap }>(type: () => ModelClass<M>) => builder<M>(modelCodec(type)),
+  // Typed from the class itself: inference through a generic static `fromJson` would lose the model type.
+  model: <C extends (abstract new (...args: never[]) => { toJson(): JsonMap }) & ModelClass<unknown>>(type: () => C) =>
+    builder<InstanceType<C>>(modelCodec(type as unknown as () => ModelClass<InstanceType<C>>)),
   list: <T>(element: { codec: Codec<NonNullable<T>> }) => builder<T[]>(listCodec<T>(element.codec)),
   mapOf: <T>(element: { codec: Codec<NonNullable<T>> }) => builder<Record<string, T>>(mapOfCodec<T>(element.codec)),
 };

@@ -5,8 +5,26 @@ import { LogUtil, toMaskedJsonText } from '../utilities/log_util';
 
 // Model imports, one block per model group; each group adds its classes here and below.
 // Orders and tasks
+import { CommentModel } from './comment_model';
+import { TaskOverview } from './task_overview';
+import { BuyerTaskOverview } from './buyer_task_overview';
+import { SellerTaskOverview } from './seller_task_overview';
+import { OrderModel } from './order_model';
+import { SellerOrderBrief } from './seller_order_brief';
+import { OrderPayResult } from './order_pay_result';
+import { WishOrderModel } from './wish_order_model';
+import { VideoUploadCertificateModel } from './video_upload_certificate_model';
 
 // Wish form and service types
+import { OrderFormFieldsModel } from './order_form_fields_model';
+import { FieldTypesOptions } from './field_types_options';
+import { FieldTypesRules } from './field_types_rules';
+import { WishFormModel } from './wish_form_model';
+import { WishOrderTargetOptions } from './wish_order_target_options';
+import { TalentItemsModel } from './talent_items_model';
+import { ItemTypeModel } from './item_type_model';
+import { ItemTypeLabelModel } from './item_type_label_model';
+import { ServiceItemModel } from './service_item_model';
 
 // Account (account/wallet developer)
 
@@ -38,8 +56,26 @@ export const dataModelFactories: ReadonlyMap<ModelType, ModelReader> = new Map<M
   entry(EmptyDataModel),
 
   // Orders and tasks
+  entry(CommentModel),
+  entry(TaskOverview),
+  entry(BuyerTaskOverview),
+  entry(SellerTaskOverview),
+  entry(OrderModel),
+  entry(SellerOrderBrief),
+  entry(OrderPayResult),
+  entry(WishOrderModel),
+  entry(VideoUploadCertificateModel),
 
   // Wish form and service types
+  entry(OrderFormFieldsModel),
+  entry(FieldTypesOptions),
+  entry(FieldTypesRules),
+  entry(WishFormModel),
+  entry(WishOrderTargetOptions),
+  entry(TalentItemsModel),
+  entry(ItemTypeModel),
+  entry(ItemTypeLabelModel),
+  entry(ServiceItemModel),
 
   // Account (account/wallet developer)
 

@@ -31,8 +31,38 @@ import { ServiceItemModel } from './service_item_model';
 // Wallet and payment (account/wallet developer)
 
 // Talents and home feed (talent/feed developer)
+import { HomeChildModel } from './home_child_model';
+import { HomeBannerModel } from './home_banner_model';
+import { HomeWishModel } from './home_wish_model';
+import { HomeHotModel } from './home_hot_model';
+import { RecommendsHomeModel } from './recommends_home_model';
+import { RecommendsModel } from './recommends_model';
+import { TalentDetailModel } from './talent_detail_model';
+import { SocialAccount } from './social_account';
+import { KOLServiceItem } from './kol_service_item';
+import { DetailWishOverViewModel } from './detail_wish_over_view_model';
+import { TalentModel } from './talent_model';
 
 // Video, release, campaign and messages (talent/feed developer)
+import { ActivityList } from './activity_list';
+import { ActivityMessages } from './activity_messages';
+import { KolSessionList } from './kol_session_list';
+import { Messages } from './messages';
+import { MsgSessions } from './msg_sessions';
+import { Sessions } from './sessions';
+import { NotificationList } from './notification_list';
+import { OrderNoticeMessages } from './order_notice_messages';
+import { ReleaseModel } from './release_model';
+import { ReleaseInfoModel } from './release_info_model';
+import { ReleaseNoteModel } from './release_note_model';
+import { VideoInfoModel } from './video_info_model';
+import { VideoPlayInfoModel } from './video_play_info_model';
+import { VideoBaseInfoModel } from './video_base_info_model';
+import { UploadFileModel } from './upload_file_model';
+import { SessionId } from './session_id';
+import { ActivityTalentModel } from './activity_talent_model';
+import { ActivityHelperModel } from './activity_helper_model';
+import { ActivityConfigInfo } from './activity_config_info';
 // End of model imports
 
 /** A model class as a run-time value; abstract classes such as `DataModel` may be named too. */
@@ -82,8 +112,38 @@ export const dataModelFactories: ReadonlyMap<ModelType, ModelReader> = new Map<M
   // Wallet and payment (account/wallet developer)
 
   // Talents and home feed (talent/feed developer)
+  entry(HomeChildModel),
+  entry(HomeBannerModel),
+  entry(HomeWishModel),
+  entry(HomeHotModel),
+  entry(RecommendsHomeModel),
+  entry(RecommendsModel),
+  entry(TalentDetailModel),
+  entry(SocialAccount),
+  entry(KOLServiceItem),
+  entry(DetailWishOverViewModel),
+  entry(TalentModel),
 
   // Video, release, campaign and messages (talent/feed developer)
+  entry(ActivityList),
+  entry(ActivityMessages),
+  entry(KolSessionList),
+  entry(Messages),
+  entry(MsgSessions),
+  entry(Sessions),
+  entry(NotificationList),
+  entry(OrderNoticeMessages),
+  entry(ReleaseModel),
+  entry(ReleaseInfoModel),
+  entry(ReleaseNoteModel),
+  entry(VideoInfoModel),
+  entry(VideoPlayInfoModel),
+  entry(VideoBaseInfoModel),
+  entry(UploadFileModel),
+  entry(SessionId),
+  entry(ActivityTalentModel),
+  entry(ActivityHelperModel),
+  entry(ActivityConfigInfo),
 ]);
 
 export function isRegisteredModel(type: ModelType): boolean {

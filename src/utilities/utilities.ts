@@ -1,0 +1,38 @@
+const dayMs = 24 * 60 * 60 * 1000;
+const serverTimePattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})Z$/;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Shared static helpers of the app. */
+export class Utilities {
+  /** Tenths of a star-diamond as display text: floored, divided by 10, no zero fraction (123 gives "12.3"). */
+  static formatCybermoney(amount: number): string {
+    return String(Math.floor(amount) / 10);
+  }
+
+  /** Fen as yuan, no zero fraction (1990 gives "19.9"). */
+  static fenToYuan(fen: number): string {
+    return String(fen / 100);
+  }
+
+  /** Less than a whole day from now, in either direction, and on today's day of the month. */
+  static isToday(time: Date): boolean {
+    const now = new Date();
+    if (Math.abs(now.getTime() - time.getTime()) >= dayMs) return false;
+    return time.getDate() === now.getDate();
+  }
+
+  /**
+   * A server time "yyyy-MM-ddTHH:mm:ssZ" as "HH:mm" today, else "yyyy-MM-dd HH:mm".
+   * The digits are shown as they stand: the zone letter is not interpreted.
+   */
+  static getDateTimeByUTC(text: string): string {
+    const match = serverTimePattern.exec(text);
+    if (!match) throw new Error(`Unexpected server time: ${text}`);
+    const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+    const time = new Date(year, month - 1, day, hour, minute, second);
+    const clock = `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+    if (Utilities.isToday(time)) return clock;
+    return `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${clock}`;
+  }
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { currentKeyboardHeight } from '../../components/keyboard';
+
+export interface TapperProps {
+  children?: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Puts the soft keyboard away when it is up; reads the window, not the view context. */
+export function hideKeyboardIfUp(): void {
+  if (currentKeyboardHeight() > 0) Keyboard.dismiss();
+}
+
+/**
+ * The one tap wrapper: its whole box takes taps, and every tap first hides the soft keyboard.
+ * No debouncing: every tap runs the action.
+ */
+export function Tapper({ children, onTap, onLongPress, style, testID }: TapperProps) {
+  return (
+    <Pressable
+      testID={testID}
+      style={style}
+      onLongPress={onLongPress}
+      onPress={() => {
+        hideKeyboardIfUp();
+        onTap?.();
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}

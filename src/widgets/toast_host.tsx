@@ -1,0 +1,145 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+
+import { useBottomViewInsets } from '../components/keyboard';
+import { Colors, TextStyles } from '../themes/styles';
+import { toastFadeDuration, toastStore, type ShownToast } from '../utilities/toast_util';
+import { Tapper } from './common/tapper';
+
+const useNativeDriver = Platform.OS !== 'web';
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+/** The one toast overlay, around the whole navigator; toast functions draw into it. */
+export function ToastHost({ children }: { children?: ReactNode }) {
+  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
+  return (
+    <View style={styles.root}>
+      {children}
+      {toast && <ToastLayer key={toast.id} toast={toast} />}
+    </View>
+  );
+}
+
+function ToastLayer({ toast }: { toast: ShownToast }) {
+  const keyboardHeight = useBottomViewInsets();
+  const opacity = useAnimatedValue(0);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: toast.dismissing ? 0 : 1,
+      duration: toastFadeDuration,
+      easing: easeIn,
+      useNativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, toast.dismissing]);
+
+  const blocking = toast.takesTouches && !toast.dismissing;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      {/* Takes every touch while a request runs; does nothing with it. */}
+      {blocking && <Tapper testID="toast-barrier" style={StyleSheet.absoluteFill} onTap={() => {}} />}
+      <Animated.View
+        testID="toast-area"
+        style={[StyleSheet.absoluteFill, styles.centre, { paddingBottom: 50 + keyboardHeight, opacity }]}
+      >
+        <ToastBox toast={toast} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function ToastBox({ toast }: { toast: ShownToast }) {
+  switch (toast.kind) {
+    case 'text':
+      return (
+        <View testID="toast" style={styles.textBox}>
+          <Text testID="toast-text" style={TextStyles.toast}>
+            {toast.text}
+          </Text>
+        </View>
+      );
+    case 'icon':
+      return (
+        <View testID="toast" style={styles.iconBox}>
+          <Image source={toast.icon} style={styles.icon} />
+          <Text testID="toast-text" style={styles.smallText}>
+            {toast.text}
+          </Text>
+        </View>
+      );
+    case 'loading':
+      return (
+        <View testID="toast" style={styles.loadingBox}>
+          <Spinner />
+          {toast.text != null && (
+            <Text testID="toast-text" style={[styles.smallText, styles.loadingText]}>
+              {toast.text}
+            </Text>
+          )}
+        </View>
+      );
+  }
+}
+
+/** Indeterminate ring: a green arc turning over a grey track. */
+function Spinner() {
+  const turn = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View testID="toast-spinner" style={styles.spinner}>
+      <View style={[StyleSheet.absoluteFill, styles.ring, styles.track]} />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.ring, styles.arc, { transform: [{ rotate }] }]} />
+    </View>
+  );
+}
+
+const spinnerSize = 30;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  passThrough: { pointerEvents: 'box-none' },
+  // Kept at least 50 from every edge; the bottom also clears the keyboard.
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 50, pointerEvents: 'none' },
+  textBox: { backgroundColor: Colors.toast, borderRadius: 12, padding: 16, overflow: 'hidden' },
+  iconBox: {
+    backgroundColor: Colors.toast,
+    borderRadius: 16,
+    minWidth: 50,
+    minHeight: 53,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  icon: { width: 20, height: 20, marginRight: 8 },
+  smallText: { color: Colors.white, fontSize: 14, flexShrink: 1 },
+  loadingBox: {
+    backgroundColor: Colors.toast,
+    borderRadius: 16,
+    minWidth: 50,
+    minHeight: 50,
+    padding: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  loadingText: { marginTop: 16, textAlign: 'center' },
+  spinner: { width: spinnerSize, height: spinnerSize },
+  ring: { borderRadius: spinnerSize / 2, borderWidth: 2 },
+  track: { borderColor: Colors.spinnerTrack },
+  arc: {
+    borderColor: Colors.transparent,
+    borderTopColor: Colors.primary,
+    borderRightColor: Colors.primary,
+  },
+});

@@ -21,9 +21,7 @@ export function decodeWishAnswers(text: string | null): WishFormModel | null {
   if (text === null) return null;
   const value: unknown = JSON.parse(text);
   if (!isJsonMap(value)) {
-    throw new ModelTypeError(
-      `type '${Array.isArray(value) ? 'List' : typeof value}' is not a subtype of type 'Map<String, dynamic>'`,
-    );
+    throw new ModelTypeError(`wish answers are not a JSON object: ${text}`);
   }
   return WishFormModel.fromJson(value);
 }

@@ -1,1 +1,4 @@
-export {};
+export { EIHttpInterceptor } from './ei_http_interceptor';
+export { defaultHttpContainerCapacity, HttpContainer } from './http_container';
+export { InspectorInstance } from './inspector_instance';
+export { requestExtra } from './request_extra';

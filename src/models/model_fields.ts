@@ -21,6 +21,8 @@ export interface Codec<T> {
   readonly label: string;
   read(value: unknown, key: string): T;
   write(value: T): unknown;
+  /** Fails for a required key that is missing or null; a type error when not given. */
+  readMissing?(key: string): never;
 }
 
 export interface Field<T> {
@@ -170,16 +172,23 @@ export function enumCodec<E extends string | number>(
 ): Codec<E> {
   const byCode = new Map(table.map(([member, code]) => [code, member] as const));
   const byMember = new Map(table.map(([member, code]) => [member, code] as const));
+  const supported = table.map(([, code]) => code).join(', ');
   return {
     label: name,
     read: (v, key) => {
       const member = typeof v === 'number' ? byCode.get(v) : undefined;
       if (member === undefined) {
         throw new ModelArgumentError(
-          `\`${String(v)}\` is not one of the supported values: ${table.map(([, code]) => code).join(', ')} (${name} at key "${key}")`,
+          `\`${String(v)}\` is not one of the supported values: ${supported} (${name} at key "${key}")`,
         );
       }
       return member;
+    },
+    // A missing code is an argument error too, naming the supported codes.
+    readMissing: (key) => {
+      throw new ModelArgumentError(
+        `A value must be provided. Supported values: ${supported} (${name} at key "${key}")`,
+      );
     },
     write: (v) => {
       const code = byMember.get(v);
@@ -265,7 +274,10 @@ export function readFields<Tbl extends FieldTable>(table: Tbl, json: JsonMap): F
     const key = field.jsonKey ?? prop;
     const raw = json[key];
     if (raw === undefined || raw === null) {
-      if (field.required) fail(key, field.codec.label, raw === undefined ? null : raw);
+      if (field.required) {
+        field.codec.readMissing?.(key);
+        fail(key, field.codec.label, raw === undefined ? null : raw);
+      }
       out[prop] = field.fallback ?? null;
     } else {
       out[prop] = field.codec.read(raw, key);

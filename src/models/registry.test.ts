@@ -206,7 +206,7 @@ describe('makeModel', () => {
   });
 
   test('logs a failing reader with the type, the error, the id and the masked JSON, then rethrows it', () => {
-    const json = { ...orderJson, status: undefined, token: 'secret-token' };
+    const json = { ...orderJson, buyerNickname: undefined, token: 'secret-token' };
     let thrown: unknown;
     try {
       makeModel(OrderModel, json);

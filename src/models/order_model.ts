@@ -150,7 +150,7 @@ export class OrderModel extends defineModel(
         if (!isJsonMap(definition)) return [];
         if (definition.hideInForm === true) continue;
         const id = textOf(definition.id);
-        if (!(id in answers)) continue;
+        if (!Object.prototype.hasOwnProperty.call(answers, id)) continue;
         fields.push({ id, label: textOf(definition.label), answer: textOf(answers[id]) });
       }
       return fields;

@@ -9,6 +9,7 @@ export {
   type TextEditingValue,
 } from './l_filtering_text_input_formatter';
 export { DefaultSliverPersistentHeaderDelegate, PersistentHeader } from './default_sliver_persistent_header_delegate';
+export { standartFormat } from './date_format';
 
 type Update = () => unknown;
 
@@ -114,14 +115,4 @@ export function isNotNullOrEmpty(collection: Iterable<unknown> | null | undefine
 /** The stack recorded in an error object; null for anything else (a thrown text, null). */
 export function nullableStackTrace(value: unknown): string | null {
   return value instanceof Error ? (value.stack ?? null) : null;
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as "yyyy-MM-dd HH:mm". */
-export function standartFormat(time: Date): string {
-  return (
-    `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ` +
-    `${pad2(time.getHours())}:${pad2(time.getMinutes())}`
-  );
 }

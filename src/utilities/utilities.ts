@@ -1,7 +1,7 @@
+import { clockFormat, standartFormat } from '../components/date_format';
+
 const dayMs = 24 * 60 * 60 * 1000;
 const serverTimePattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})Z$/;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Shared static helpers of the app. */
 export class Utilities {
@@ -31,8 +31,6 @@ export class Utilities {
     if (!match) throw new Error(`Unexpected server time: ${text}`);
     const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
     const time = new Date(year, month - 1, day, hour, minute, second);
-    const clock = `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
-    if (Utilities.isToday(time)) return clock;
-    return `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${clock}`;
+    return Utilities.isToday(time) ? clockFormat(time) : standartFormat(time);
   }
 }

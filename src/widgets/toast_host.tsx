@@ -1,12 +1,12 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useBottomViewInsets } from '../components/keyboard';
+import { useAnimatedNumber, useNativeDriver, useTurning } from '../components/turning';
 import { Colors, TextStyles } from '../themes/styles';
 import { toastFadeDuration, toastStore, type ShownToast } from '../utilities/toast_util';
 import { Tapper } from './common/tapper';
 
-const useNativeDriver = Platform.OS !== 'web';
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 /** The one toast overlay, around the whole navigator; toast functions draw into it. */
@@ -22,7 +22,7 @@ export function ToastHost({ children }: { children?: ReactNode }) {
 
 function ToastLayer({ toast }: { toast: ShownToast }) {
   const keyboardHeight = useBottomViewInsets();
-  const opacity = useAnimatedValue(0);
+  const opacity = useAnimatedNumber(0);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -85,15 +85,7 @@ function ToastBox({ toast }: { toast: ShownToast }) {
 
 /** Indeterminate ring: a green arc turning over a grey track. */
 function Spinner() {
-  const turn = useAnimatedValue(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning(1000);
   return (
     <View testID="toast-spinner" style={styles.spinner}>
       <View style={[StyleSheet.absoluteFill, styles.ring, styles.track]} />

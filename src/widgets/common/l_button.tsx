@@ -1,14 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
-  useAnimatedValue,
   View,
   type BoxShadowValue,
   type ImageResizeMode,
@@ -17,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTurning } from '../../components/turning';
 import { Colors, type LinearGradientSpec } from '../../themes/styles';
 
 export interface BoxShadow {
@@ -156,19 +154,9 @@ export function LButton({
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** The loading mark: one full turn every 2 s while on screen; without a size the picture keeps its own. */
 function ButtonLoading({ size, color }: { size?: number; color?: string }) {
-  const turn = useAnimatedValue(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning(2000);
   return (
     <Animated.Image
       testID="button-loading"

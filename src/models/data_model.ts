@@ -47,8 +47,9 @@ export interface DataModelInstance {
   toString(): string;
 }
 
-export interface DefinedModel<Tbl extends FieldTable> {
-  new (values: FieldValues<Tbl>): DataModelInstance & FieldValues<Tbl>;
+export interface DefinedModel<Tbl extends FieldTable, Base extends DataModelInstance = DataModelInstance> {
+  // The base's own members mapped, so that its abstract ones do not count as unimplemented in the subclass.
+  new (values: FieldValues<Tbl>): DataModelInstance & Omit<Base, keyof DataModelInstance> & FieldValues<Tbl>;
   readonly fields: Tbl;
   fromJson<M>(this: new (values: FieldValues<Tbl>) => M, json: JsonMap): M;
 }
@@ -56,14 +57,16 @@ export interface DefinedModel<Tbl extends FieldTable> {
 /**
  * The base class of a model from its field table:
  * `class WalletInfo extends defineModel({ cybermoney: F.int, ... }, { props: ['cybermoney'] }) {}`.
- * The subclass adds getters only; its fields come from the table.
+ * The subclass adds getters only; its fields come from the table. `base`, an abstract subclass of
+ * `DataModel`, gives models of one family a common class (the wallet's ledger rows, say).
  */
-export function defineModel<Tbl extends FieldTable>(
+export function defineModel<Tbl extends FieldTable, Base extends DataModelInstance = DataModelInstance>(
   fields: Tbl,
-  options: { props?: ReadonlyArray<keyof Tbl & string> } = {},
-): DefinedModel<Tbl> {
+  options: { props?: readonly (keyof Tbl & string)[]; base?: abstract new () => Base } = {},
+): DefinedModel<Tbl, Base> {
   const propNames = options.props;
-  class TableModel extends DataModel {
+  const BaseClass = (options.base ?? DataModel) as unknown as abstract new () => DataModel;
+  class TableModel extends BaseClass {
     static readonly fields = fields;
 
     constructor(values: FieldValues<Tbl>) {
@@ -85,5 +88,5 @@ export function defineModel<Tbl extends FieldTable>(
       return propNames ? propNames.map((name) => (this as Record<string, unknown>)[name]) : [];
     }
   }
-  return TableModel as unknown as DefinedModel<Tbl>;
+  return TableModel as unknown as DefinedModel<Tbl, Base>;
 }

@@ -27,8 +27,29 @@ import { ItemTypeLabelModel } from './item_type_label_model';
 import { ServiceItemModel } from './service_item_model';
 
 // Account (account/wallet developer)
+import { LoginSuccessInfo } from './login_success_info';
+import { MinePageData } from './mine_page_data';
+import { OrgInfo } from './org_info';
+import { UserInfo } from './user_info';
+import { ThirdPlatformModel } from './third_platform_model';
+import { ThirdPlatformBindingTypeModel } from './third_platform_binding_type_model';
+import { ThirdPlatformAccountModel } from './third_platform_account_model';
+import { AccountDetailModel } from './account_detail_model';
+import { MiscConfigModel } from './misc_config_model';
 
 // Wallet and payment (account/wallet developer)
+import { CybermoneyChangeModel } from './cybermoney_change_model';
+import { VoucherChangeModel } from './voucher_change_model';
+import { BalanceChangeModel } from './balance_change_model';
+import { WalletInfo } from './wallet_info';
+import { VoucherExpireInfo } from './voucher_expire_info';
+import { AliPayResponseModel } from './ali_pay_response_model';
+import { AliPayResponseModelData } from './ali_pay_response_model_data';
+import { RechargeAmountOption } from './recharge_amount_option';
+import { RechargeResult } from './recharge_result';
+import { WechatPaymentResponseModel } from './wechat_payment_response_model';
+import { WechatPaymentBodyModel } from './wechat_payment_body_model';
+import { RechargeOrderModel } from './recharge_order_model';
 
 // Talents and home feed (talent/feed developer)
 import { HomeChildModel } from './home_child_model';
@@ -108,8 +129,29 @@ export const dataModelFactories: ReadonlyMap<ModelType, ModelReader> = new Map<M
   entry(ServiceItemModel),
 
   // Account (account/wallet developer)
+  entry(LoginSuccessInfo),
+  entry(MinePageData),
+  entry(OrgInfo),
+  entry(UserInfo),
+  entry(ThirdPlatformModel),
+  entry(ThirdPlatformBindingTypeModel),
+  entry(ThirdPlatformAccountModel),
+  entry(AccountDetailModel),
+  entry(MiscConfigModel),
 
   // Wallet and payment (account/wallet developer)
+  entry(CybermoneyChangeModel),
+  entry(VoucherChangeModel),
+  entry(BalanceChangeModel),
+  entry(WalletInfo),
+  entry(VoucherExpireInfo),
+  entry(AliPayResponseModel),
+  entry(AliPayResponseModelData),
+  entry(RechargeAmountOption),
+  entry(RechargeResult),
+  entry(WechatPaymentResponseModel),
+  entry(WechatPaymentBodyModel),
+  entry(RechargeOrderModel),
 
   // Talents and home feed (talent/feed developer)
   entry(HomeChildModel),

@@ -1,4 +1,5 @@
 import { clockFormat, standartFormat } from '../components/date_format';
+import { LogUtil } from './log_util';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const serverTimePattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})Z$/;
@@ -32,5 +33,27 @@ export class Utilities {
     const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
     const time = new Date(year, month - 1, day, hour, minute, second);
     return Utilities.isToday(time) ? clockFormat(time) : standartFormat(time);
+  }
+
+  /**
+   * Signs out: the token, the user, the wallet and the free-wish count are cleared, and the main
+   * page becomes the only route when there is a route to go back from.
+   */
+  static logout(): void {
+    // Loaded here: the signed-in state and the navigator sit above this file in the import graph.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { SignedInState } = require('../network/signed_in_state') as typeof import('../network/signed_in_state');
+    const { navigator } = require('./constants') as typeof import('./constants');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    SignedInState.token = null;
+    SignedInState.userModelNotifier.value = null;
+    SignedInState.balanceModelNotifier.value = null;
+    SignedInState.freeWishCount.value = 0;
+    if (!navigator.canPop()) return;
+    navigator
+      .pushNamedAndRemoveUntil('lumetra://main-page', () => false)
+      .catch((error: unknown) => {
+        LogUtil.error(`Logout could not return to the main page: ${String(error)}`);
+      });
   }
 }

@@ -1,0 +1,108 @@
+import type { ActivityConfigInfo } from '../models/activity_config_info';
+import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
+import type { MiscConfigModel } from '../models/misc_config_model';
+import { ThirdPlatformAccountStatus, type ThirdPlatformAccountModel } from '../models/third_platform_account_model';
+import type { UserInfo } from '../models/user_info';
+import type { WalletInfo } from '../models/wallet_info';
+import { LogUtil } from '../utilities/log_util';
+import { ValueNotifier } from '../utilities/value_notifier';
+
+function nullCheckError(): TypeError {
+  return new TypeError('Null check operator used on a null value');
+}
+
+// The state lives here and not in static fields: a write through a subclass (`RequestAPI.x = …`)
+// would otherwise create a second copy on that subclass.
+const state = {
+  token: null as string | null,
+  activityConfigInfo: null as ActivityConfigInfo | null,
+  miscConfigModel: null as MiscConfigModel | null,
+};
+
+/**
+ * The app's cached signed-in state: the token, the user, the wallet, the seller's accounts, the
+ * free-wish count and the configuration. Static only; `RequestAPI` carries it.
+ */
+export class SignedInState {
+  /** Listeners hear the user arrive, change and go (null after logout). */
+  static readonly userModelNotifier = new ValueNotifier<UserInfo | null>(null);
+  static readonly balanceModelNotifier = new ValueNotifier<WalletInfo | null>(null);
+  static readonly sellerAccountsNotifier = new ValueNotifier<ThirdPlatformAccountModel[]>([]);
+  /** Free wishes left in the supporter campaign. */
+  static readonly freeWishCount = new ValueNotifier<number>(0);
+
+  static get _token(): string | null {
+    return state.token;
+  }
+
+  static get token(): string | null {
+    return state.token;
+  }
+
+  /** Stores the token in memory and, without waiting, in the settings box (null removes it). */
+  static set token(value: string | null) {
+    state.token = value;
+    BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.kToken, value).catch((error: unknown) => {
+      LogUtil.error(`The token could not be stored: ${String(error)}`);
+    });
+  }
+
+  /** Restores the stored token; start-up calls it before anything reads the token. */
+  static recoverToken(): void {
+    state.token = BaseHiveBoxes.settingsBox.getString(BaseHiveBoxNames.kToken);
+  }
+
+  /** A token is held; whether the server still accepts it is not checked. */
+  static get isLogin(): boolean {
+    return state.token !== null;
+  }
+
+  /** The signed-in user; read only once it is loaded. */
+  static get userModel(): UserInfo {
+    const user = SignedInState.userModelNotifier.value;
+    if (user === null) throw nullCheckError();
+    return user;
+  }
+
+  /** A user equal by value to the held one changes nothing and notifies nobody. */
+  static set userModel(value: UserInfo) {
+    const notifier = SignedInState.userModelNotifier;
+    if (notifier.value !== null && notifier.value.equals(value)) return;
+    notifier.value = value;
+  }
+
+  static get balanceModel(): WalletInfo {
+    const wallet = SignedInState.balanceModelNotifier.value;
+    if (wallet === null) throw nullCheckError();
+    return wallet;
+  }
+
+  static set balanceModel(value: WalletInfo) {
+    const notifier = SignedInState.balanceModelNotifier;
+    if (notifier.value !== null && notifier.value.equals(value)) return;
+    notifier.value = value;
+  }
+
+  /** Any of the user's platform accounts is verified. */
+  static get userIsSeller(): boolean {
+    return SignedInState.sellerAccountsNotifier.value.some(
+      (account) => account.status === ThirdPlatformAccountStatus.verified,
+    );
+  }
+
+  static get activityConfigInfo(): ActivityConfigInfo | null {
+    return state.activityConfigInfo;
+  }
+
+  static set activityConfigInfo(value: ActivityConfigInfo | null) {
+    state.activityConfigInfo = value;
+  }
+
+  static get miscConfigModel(): MiscConfigModel | null {
+    return state.miscConfigModel;
+  }
+
+  static set miscConfigModel(value: MiscConfigModel | null) {
+    state.miscConfigModel = value;
+  }
+}

@@ -1,3 +1,6 @@
 import { main } from './src/main';
+import { LogUtil } from './src/utilities/log_util';
 
-void main();
+main().catch((error: unknown) => {
+  LogUtil.error(`Start-up failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+});

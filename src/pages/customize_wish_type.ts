@@ -1,0 +1,5 @@
+/** Whom a wish is for. */
+export enum CustomizeWishType {
+  owner = 'owner',
+  other = 'other',
+}

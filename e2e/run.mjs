@@ -1,5 +1,5 @@
 // Browser tests: export the web build once, serve it with the fixture back end, run every e2e test file.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/server.mjs';
@@ -13,7 +13,11 @@ try {
   await exportWeb(webRoot, url);
   server = await startDevServer({ port, webRoot });
   // One server for the run, so the files run one after another.
-  await run(process.execPath, ['--test', '--test-concurrency=1', 'e2e/tests/'], { env: { E2E_BASE_URL: url } });
+  // Node 20's test runner takes files, not folders.
+  const files = (await readdir('e2e/tests')).filter((name) => name.endsWith('.e2e.mjs')).sort();
+  if (files.length === 0) throw new Error('no browser tests found in e2e/tests');
+  const paths = files.map((name) => join('e2e/tests', name));
+  await run(process.execPath, ['--test', '--test-concurrency=1', ...paths], { env: { E2E_BASE_URL: url } });
 } finally {
   await server?.close();
   await rm(webRoot, { recursive: true, force: true });

@@ -29,6 +29,8 @@ test('the app opens at its first page in the dark theme and shows a toast', asyn
   await toast.waitFor({ timeout: 5_000 });
   assert.equal(await toast.textContent(), '欢迎来到 Lumetra');
   assert.ok(await toast.isVisible());
+  // Past the 250 ms fade-in, so the picture shows the toast as users see it.
+  await page.waitForTimeout(400);
   await screenshot(page, 'start-toast');
   assert.deepEqual(errors, []);
 });

@@ -31,6 +31,28 @@ export class BadgeModel {
     this.notifyListeners();
   }
 
+  /** Marks every order notice read. */
+  setNotificationRead(): void {
+    for (const notice of this.notifications) notice.readFlag = 1;
+    this.notifyListeners();
+  }
+
+  /** Marks every conversation, then every order notice read. */
+  setAllRead(): void {
+    for (const session of this.sessions) session.readFlag = 1;
+    for (const notice of this.notifications) notice.readFlag = 1;
+    this.notifyListeners();
+  }
+
+  /** Marks the conversation with this id read; an id not in the list is the caller's error. */
+  set sessionRead(sessionID: number) {
+    const session = this.sessions.find((entry) => entry.sessionID === sessionID);
+    if (!session) throw new RangeError(`No conversation has the id ${sessionID}`);
+    session.readFlag = 1;
+    this.notifyListeners();
+  }
+
+  /** Some conversation is unread (any readFlag but 0 counts as read). */
   get msgSessionsBadge(): boolean {
     return this.sessions.some((session) => session.readFlag === 0);
   }
@@ -39,8 +61,13 @@ export class BadgeModel {
     return this.notifications.some((notice) => notice.readFlag === 0);
   }
 
-  get hasUnread(): boolean {
+  /** The dot of the messages tab: the notices count only when no conversation is unread. */
+  get bottomMsgBadge(): boolean {
     return this.msgSessionsBadge || this.notificationsBadge;
+  }
+
+  get hasUnread(): boolean {
+    return this.bottomMsgBadge;
   }
 
   addListener(listener: Listener): () => void {
@@ -70,10 +97,18 @@ export function BadgeModelProvider({ children }: { children?: ReactNode }) {
   return createElement(BadgeModelContext.Provider, { value: model }, children);
 }
 
-/** The app's BadgeModel; the caller re-renders on each of its changes. */
-export function useBadgeModel(): BadgeModel {
+const ignoreChanges = (): (() => void) => () => {};
+const noVersion = (): number => 0;
+
+/**
+ * The app's BadgeModel; the caller re-renders on each of its changes unless `listen` is false
+ * (the sign-in pages and `RequestAPI.refreshBadge` only need the model).
+ */
+export function useBadgeModel(listen = true): BadgeModel {
   const model = useContext(BadgeModelContext);
   if (!model) throw new Error('useBadgeModel needs the BadgeModelProvider at the root');
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  const subscribe = listen ? model.subscribe : ignoreChanges;
+  const snapshot = listen ? model.getVersion : noVersion;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return model;
 }

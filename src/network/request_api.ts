@@ -6,13 +6,10 @@ import type { BadgeModel } from '../providers/badge_model';
 import { FetchType, HttpUtil } from '../utilities/http_util';
 import { showToast } from '../utilities/toast_util';
 import { ServerOperations } from './server_operations';
+import { nullCheckError } from './signed_in_state';
 
 /** The one supporter campaign the app knows. */
 const activityId = 1;
-
-function nullCheckError(): TypeError {
-  return new TypeError('Null check operator used on a null value');
-}
 
 function required<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw nullCheckError();

@@ -7,7 +7,8 @@ import type { WalletInfo } from '../models/wallet_info';
 import { LogUtil } from '../utilities/log_util';
 import { ValueNotifier } from '../utilities/value_notifier';
 
-function nullCheckError(): TypeError {
+/** What reading a value that must be there but is not fails with. */
+export function nullCheckError(): TypeError {
   return new TypeError('Null check operator used on a null value');
 }
 

@@ -29,3 +29,6 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(async () => undefined),
 }));
+
+// The app's logger writes to console.log; keep test output readable unless asked for.
+if (!process.env.SHOW_LOGS) console.log = () => {};

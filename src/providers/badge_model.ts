@@ -2,15 +2,12 @@ import { createContext, createElement, useContext, useState, useSyncExternalStor
 
 import type { OrderNoticeMessages } from '../models/order_notice_messages';
 import type { Sessions } from '../models/sessions';
-
-type Listener = () => void;
+import { ChangeNotifier } from '../utilities/change_notifier';
 
 /** App-wide unread marks over the conversations and the order notices; an entry is unread while its readFlag is 0. */
-export class BadgeModel {
+export class BadgeModel extends ChangeNotifier {
   private sessions: Sessions[] = [];
   private notifications: OrderNoticeMessages[] = [];
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
 
   get sessionList(): Sessions[] {
     return this.sessions;
@@ -69,24 +66,6 @@ export class BadgeModel {
   get hasUnread(): boolean {
     return this.bottomMsgBadge;
   }
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  notifyListeners(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Changes with every notification, for `useSyncExternalStore`. */
-  readonly getVersion = (): number => this.version;
-  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
 }
 
 const BadgeModelContext = createContext<BadgeModel | null>(null);

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-type Listener = () => void;
+import { ChangeNotifier } from './change_notifier';
 
 /** A small observable value; listeners hear every change of `value`. */
-export class ValueNotifier<T> {
+export class ValueNotifier<T> extends ChangeNotifier {
   private current: T;
-  private readonly listeners = new Set<Listener>();
 
   constructor(initial: T) {
+    super();
     this.current = initial;
   }
 
@@ -21,21 +21,6 @@ export class ValueNotifier<T> {
     this.notifyListeners();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Subscribe function in the shape `useSyncExternalStore` wants. */
-  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
   readonly getSnapshot = (): T => this.current;
 }
 

@@ -1,9 +1,8 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { createRoutes, handleApi } from './api.mjs';
+import { createBackend } from './backend.mjs';
 
-const apiPrefix = '/api/v1';
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -11,6 +10,7 @@ const types = {
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
@@ -32,9 +32,20 @@ function sendJson(res, status, body) {
   res.end(text);
 }
 
+function sendText(res, status, text) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
 async function serveStatic(root, urlPath, res) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return sendText(res, 400, 'bad path');
+  }
   // Resolve inside the web build only; anything else falls back to the app's page.
-  const target = normalize(join(root, decodeURIComponent(urlPath)));
+  const target = normalize(join(root, decoded));
   let file = target.startsWith(root + sep) || target === root ? target : join(root, 'index.html');
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
@@ -46,42 +57,63 @@ async function serveStatic(root, urlPath, res) {
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     res.end(data);
   } catch {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('web build not found: run the web export first');
+    sendText(res, 404, 'web build not found: run the web export first');
   }
 }
 
-/** Starts the fixture back end and the web build on 127.0.0.1; resolves with { url, close, db }. */
+/**
+ * Breaks the connection in the middle of an answer. A browser silently sends a request again when
+ * a reused keep-alive connection closes before any answer, so the break comes after the headers:
+ * the client then has no answer either (a network error), and sends nothing again.
+ */
+function dropConnection(res) {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+  // Cut once the headers and a first byte are on the wire.
+  res.write('{', () => res.socket?.destroy());
+}
+
+/** The request's body: parsed JSON, raw bytes for other types, null when empty; undefined when the JSON is broken. */
+function parseBody(raw, contentType) {
+  if (raw.length === 0) return null;
+  if (!contentType.includes('application/json')) return raw;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Starts the fixture back end and the web build on 127.0.0.1; resolves with { url, close, db, backend }.
+ * The API lives below "/api/v1", the test hooks below "/__" (see backend.mjs), the rest is the web build.
+ */
 export async function startDevServer({ port = 0, webRoot }) {
-  let api = createRoutes();
+  const backend = createBackend();
   const root = resolve(webRoot);
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      if (url.pathname === '/__reset' && req.method === 'POST') {
-        // Test hook: back to the seeded data.
-        api = createRoutes();
-        return sendJson(res, 200, { code: 'OK', msg: 'SUCCESS', data: null });
+      const method = req.method ?? 'GET';
+      const isBackend = url.pathname.startsWith('/__') || url.pathname.startsWith('/api/');
+      let body = null;
+      if (isBackend) {
+        body = parseBody(await readBody(req), req.headers['content-type'] ?? '');
+        if (body === undefined) return sendJson(res, 400, { code: 'BAD_REQUEST', msg: '请求格式错误', data: null });
       }
-      if (url.pathname === apiPrefix || url.pathname.startsWith(apiPrefix + '/')) {
-        const raw = await readBody(req);
-        let body = null;
-        const contentType = req.headers['content-type'] ?? '';
-        if (raw.length > 0 && contentType.includes('application/json')) {
-          try {
-            body = JSON.parse(raw.toString('utf8'));
-          } catch {
-            return sendJson(res, 400, { code: 'BAD_REQUEST', msg: '请求格式错误', data: null });
-          }
-        } else if (raw.length > 0) {
-          body = raw;
-        }
-        const query = Object.fromEntries(url.searchParams.entries());
-        const path = url.pathname.slice(apiPrefix.length) || '/';
-        const answer = await handleApi(api, req.method ?? 'GET', path, query, body, req.headers);
-        return sendJson(res, answer.status ?? 200, answer.body);
+      const answer = await backend.handle({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams.entries()),
+        body,
+        headers: req.headers,
+      });
+      if (answer === null) return await serveStatic(root, url.pathname, res);
+      if ('drop' in answer) return dropConnection(res);
+      if ('hang' in answer) {
+        await answer.released;
+        return req.socket.destroy();
       }
-      await serveStatic(root, url.pathname, res);
+      sendJson(res, answer.status, answer.body);
     } catch (error) {
       sendJson(res, 500, { code: 'SERVER_ERROR', msg: String(error), data: null });
     }
@@ -94,9 +126,16 @@ export async function startDevServer({ port = 0, webRoot }) {
   const url = `http://127.0.0.1:${address.port}`;
   return {
     url,
+    backend,
     get db() {
-      return api.db;
+      return backend.db;
     },
-    close: () => new Promise((ok) => server.close(() => ok())),
+    close: () =>
+      new Promise((ok) => {
+        backend.releaseHung();
+        server.close(() => ok());
+        // Keep-alive and hanging connections would hold the close open.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +19,20 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** A phone-sized page of a fresh browser; close the returned browser when done. */
+/**
+ * Chromium's own console line for an API answer that is not 2xx, or a connection the fixture
+ * dropped: the app meets those answers on purpose (through "/__next") and handles them itself.
+ * The same line for any other file (a script, a picture) is an error.
+ */
+function isApiLoadFailure(message) {
+  const url = message.location()?.url ?? '';
+  return message.text().startsWith('Failed to load resource') && url.startsWith(`${baseUrl}/api/`);
+}
+
+/**
+ * A phone-sized page of a fresh browser; close the returned browser when done.
+ * `errors` collects the page's uncaught errors and its console errors; `assertNoErrors` checks it.
+ */
 export async function openApp(path = '/') {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -32,15 +46,25 @@ export async function openApp(path = '/') {
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
   const page = await context.newPage();
   const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
+  page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || isApiLoadFailure(message)) return;
+    const where = message.location()?.url;
+    errors.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
   await page.goto(baseUrl + path);
   return { browser, page, errors };
+}
+
+/** Fails the test when the page has thrown or logged an error so far. */
+export function assertNoErrors(app) {
+  assert.deepEqual(app.errors, [], `the page reported errors:\n${app.errors.join('\n')}`);
 }
 
 export async function screenshot(page, name) {
@@ -48,7 +72,27 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: `${screenshotDir}${name}.png` });
 }
 
-/** Resets the fixture back end's seeded data. */
-export async function resetBackend() {
-  await fetch(`${baseUrl}/__reset`, { method: 'POST' });
+async function postHook(path, body) {
+  const answer = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
+}
+
+/** Resets the fixture back end to its seeded data; queued answers are forgotten, hanging requests dropped. */
+export function resetBackend() {
+  return postHook('/__reset');
+}
+
+/**
+ * The next request of `method` and `path` (as the app sends it, "/api/v1/…"; a ":name" segment
+ * matches any value) gets `answer`: `{ status, body }` (an envelope), `{ drop: true }` (the
+ * connection breaks before the answer is whole) or `{ hang: true }` (no answer until the next
+ * reset closes the connection; a browser may then send the request again, to the seeded back end).
+ * Several calls queue up in order.
+ */
+export function nextAnswer(method, path, answer) {
+  return postHook('/__next', { method, path, answer });
 }

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp, screenshot } from '../support.mjs';
+import { assertNoErrors, openApp, resetBackend, screenshot } from '../support.mjs';
 
 let app;
 before(async () => {
+  await resetBackend();
   app = await openApp();
 });
 after(async () => {
@@ -11,7 +12,7 @@ after(async () => {
 });
 
 test('the app opens at its first page in the dark theme and shows a toast', async () => {
-  const { page, errors } = app;
+  const { page } = app;
   const first = page.getByTestId('splash-page');
   await first.waitFor({ timeout: 30_000 });
   const background = await first.evaluate((el) => {
@@ -24,7 +25,7 @@ test('the app opens at its first page in the dark theme and shows a toast', asyn
   });
   assert.equal(background, 'rgb(15, 15, 15)');
 
-  await page.getByTestId('splash-toast-button').click();
+  await page.getByTestId('splash-page.toast-button').click();
   const toast = page.getByTestId('toast-text');
   await toast.waitFor({ timeout: 5_000 });
   assert.equal(await toast.textContent(), '欢迎来到 Lumetra');
@@ -32,5 +33,5 @@ test('the app opens at its first page in the dark theme and shows a toast', asyn
   // Past the 250 ms fade-in, so the picture shows the toast as users see it.
   await page.waitForTimeout(400);
   await screenshot(page, 'start-toast');
-  assert.deepEqual(errors, []);
+  assertNoErrors(app);
 });

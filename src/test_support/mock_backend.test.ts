@@ -27,3 +27,43 @@ test('a test can override one operation', async () => {
   const failure = await axios.get(`${mockBaseUrl}/api/v1/kit/conf-info`).catch((error) => error);
   expect(failure.response.status).toBe(500);
 });
+
+describe('the next answer of an operation, as browser tests give it', () => {
+  const conf = `${mockBaseUrl}/api/v1/kit/conf-info`;
+
+  test('an envelope and status, once', async () => {
+    backend.nextAnswer('GET', '/api/v1/kit/conf-info', {
+      status: 503,
+      body: { code: 'SERVER_BUSY', msg: '忙', data: null },
+    });
+    const failure = await axios.get(conf).catch((error) => error);
+    expect({ status: failure.response.status, code: failure.response.data.code }).toEqual({
+      status: 503,
+      code: 'SERVER_BUSY',
+    });
+    expect((await axios.get(conf)).data.data).toEqual({ orderPercentage: 0.7 });
+  });
+
+  test('a dropped connection is a network error', async () => {
+    backend.nextAnswer('GET', '/api/v1/kit/conf-info', { drop: true });
+    const failure = await axios.get(conf).catch((error) => error);
+    expect(failure.code).toBe('ERR_NETWORK');
+    expect(failure.response).toBeUndefined();
+  });
+
+  test('no answer at all: the client gives up on its own timeout', async () => {
+    backend.nextAnswer('GET', '/api/v1/kit/conf-info', { hang: true });
+    const failure = await axios.get(conf, { timeout: 100 }).catch((error) => error);
+    expect(failure.message).toMatch(/timeout/);
+    expect((await axios.get(conf)).status).toBe(200);
+  });
+
+  test('the hooks also answer over HTTP, and reset brings back the seed', async () => {
+    await axios.post(`${mockBaseUrl}/__next`, { method: 'GET', path: '/api/v1/kit/conf-info', answer: { drop: true } });
+    backend.db.miscConfig.orderPercentage = 0.1;
+    await axios.post(`${mockBaseUrl}/__reset`);
+    expect((await axios.get(conf)).data.data).toEqual({ orderPercentage: 0.7 });
+    // Hook calls are not the app's requests.
+    expect(backend.requests.map((request) => request.url.pathname)).toEqual(['/api/v1/kit/conf-info']);
+  });
+});

@@ -1,20 +1,22 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { createRoutes, handleApi } from '../../devserver/api.mjs';
+import { apiPrefix, createBackend, type NextAnswer } from '../../devserver/backend.mjs';
 
 /** Where the unit tests' back end answers; tests point the HTTP client here. */
 export const mockBaseUrl = 'http://api.test';
 
 /**
  * The fixture back end's operations behind msw, for tests of the HTTP layer: every request that
- * reaches `mockBaseUrl` is answered from fresh seeded data; a test overrides one operation with `server.use`.
- * Requests are recorded in `requests`, in order.
+ * reaches `mockBaseUrl` is answered from fresh seeded data; a test overrides one operation with
+ * `server.use`, or gives the next answer of an operation (an envelope and status, a dropped
+ * connection, no answer) with `nextAnswer`, as browser tests do through "/__next".
+ * API requests are recorded in `requests`, in order.
  */
 export function setupMockBackend() {
-  let api = createRoutes();
+  const backend = createBackend();
   const requests: { method: string; url: URL; headers: Headers; body: unknown }[] = [];
   const server = setupServer(
-    http.all(`${mockBaseUrl}/api/v1/*`, async ({ request }) => {
+    http.all(`${mockBaseUrl}/*`, async ({ request }) => {
       const url = new URL(request.url);
       const text = await request.text();
       let body: unknown = null;
@@ -25,23 +27,34 @@ export function setupMockBackend() {
           body = text;
         }
       }
-      requests.push({ method: request.method, url, headers: request.headers, body });
-      const answer = await handleApi(
-        api,
-        request.method,
-        url.pathname.slice('/api/v1'.length),
-        Object.fromEntries(url.searchParams.entries()),
+      if (url.pathname.startsWith(`${apiPrefix}/`)) {
+        requests.push({ method: request.method, url, headers: request.headers, body });
+      }
+      const answer = await backend.handle({
+        method: request.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams.entries()),
         body,
-        Object.fromEntries(request.headers.entries()),
-      );
-      return HttpResponse.json(answer.body, { status: answer.status ?? 200 });
+        headers: Object.fromEntries(request.headers.entries()),
+      });
+      if (answer === null) return new HttpResponse(null, { status: 404 });
+      if ('drop' in answer) return HttpResponse.error();
+      if ('hang' in answer) {
+        await answer.released;
+        return HttpResponse.error();
+      }
+      return HttpResponse.json(answer.body as JsonBodyType, { status: answer.status });
     }),
   );
   return {
     server,
     requests,
     get db() {
-      return api.db;
+      return backend.db;
+    },
+    /** The next request of `method` and `path` ("/api/v1/…", ":name" matches any segment) gets `answer`. */
+    nextAnswer(method: string, path: string, answer: NextAnswer) {
+      backend.nextAnswer(method, path, answer);
     },
     listen() {
       server.listen({ onUnhandledRequest: 'error' });
@@ -49,9 +62,10 @@ export function setupMockBackend() {
     reset() {
       server.resetHandlers();
       requests.length = 0;
-      api = createRoutes();
+      backend.reset();
     },
     close() {
+      backend.releaseHung();
       server.close();
     },
   };

@@ -1,0 +1,108 @@
+import { BuildConfig } from '../misc/build_config';
+import { reportUncaughtError } from '../misc/error_guard';
+import { WechatResponse, wechatSdk, type WechatSdk } from '../platform/wechat';
+
+export { WechatResponse };
+
+export interface WechatPayParams {
+  nonceStr: string;
+  prepayId: string;
+  sign: string;
+  timeStamp: number;
+}
+
+export interface WechatShareParams {
+  description: string;
+  imageUrl: string;
+  title: string;
+  url: string;
+}
+
+function drop(call: () => Promise<unknown>): void {
+  // Registration and share results are not read; a failing SDK call is only logged.
+  call().catch(reportUncaughtError);
+}
+
+/** The file type at the end of a URL's path (".png"), or null when it names none. */
+export function urlFileSuffix(url: string): string | null {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/, 1)[0];
+  }
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && dot < name.length - 1 ? name.slice(dot) : null;
+}
+
+/** Registers with WeChat, starts WeChat Pay payments and shares web pages to a WeChat chat. */
+export class WechatUtil {
+  /** The pending payment, completed by the next payment response. */
+  private static paymentCompleter: ((response: WechatResponse) => void) | null = null;
+  private static listeningTo: WechatSdk | null = null;
+  private static stopListening: (() => void) | null = null;
+
+  /** Registers the app with WeChat, without waiting, and listens to its responses from now on. */
+  static setup(): void {
+    const sdk = wechatSdk();
+    drop(() => sdk.registerApp({ appId: BuildConfig.wechatAppId, universalLink: BuildConfig.wechatUniversalLink }));
+    WechatUtil.listen(sdk);
+  }
+
+  /**
+   * Starts a WeChat Pay payment; completes with the next payment response. An earlier payment
+   * still pending is dropped and never completes. Success is only a hint: the server's recharge
+   * result is the proof of payment.
+   */
+  static pay({ nonceStr, prepayId, sign, timeStamp }: WechatPayParams): Promise<WechatResponse> {
+    const sdk = wechatSdk();
+    // A payment must be able to complete even if it comes before `setup`.
+    WechatUtil.listen(sdk);
+    const payment = new Promise<WechatResponse>((resolve) => {
+      WechatUtil.paymentCompleter = resolve;
+    });
+    drop(() =>
+      sdk.pay({
+        appId: BuildConfig.wechatAppId,
+        partnerId: BuildConfig.wechatMerchantId,
+        prepayId,
+        packageValue: 'Sign=WXPay',
+        nonceStr,
+        timeStamp,
+        sign,
+      }),
+    );
+    return payment;
+  }
+
+  /** Shares a web page to a WeChat chat; returns at once. */
+  static share({ description, imageUrl, title, url }: WechatShareParams): void {
+    const sdk = wechatSdk();
+    drop(() =>
+      sdk.shareWebPage({
+        webPage: url,
+        title,
+        description,
+        thumbnail: { url: imageUrl, suffix: urlFileSuffix(imageUrl), compress: true },
+        scene: 'session',
+      }),
+    );
+  }
+
+  private static listen(sdk: WechatSdk): void {
+    if (WechatUtil.listeningTo === sdk) return;
+    WechatUtil.stopListening?.();
+    WechatUtil.listeningTo = sdk;
+    WechatUtil.stopListening = sdk.addResponseListener(WechatUtil.onResponse);
+  }
+
+  private static onResponse(this: void, response: WechatResponse): void {
+    // Only a payment response ends a payment: a share answered meanwhile says nothing about it.
+    if (response.kind !== 'payment') return;
+    const complete = WechatUtil.paymentCompleter;
+    if (!complete) return;
+    WechatUtil.paymentCompleter = null;
+    complete(response);
+  }
+}

@@ -9,14 +9,14 @@ import { PrimaryButton } from './primary_button';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 // The gradient view receives its colours already converted for the platform.
-const gradientColors = () => screen.getByTestId('button-gradient').props.colors;
+const gradientColors = (testID: string) => screen.getByTestId(`${testID}.gradient`).props.colors;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('PrimaryButton', () => {
   it('without onTap shows the grey pill and a faint label, not the gradient, and never darkens', () => {
     render(<PrimaryButton testID="b" height={44} text="提交" fontSize={16} />);
     expect(styleOf('b')).toMatchObject({ backgroundColor: Colors.control, borderRadius: 999999, height: 44 });
-    expect(screen.queryByTestId('button-gradient')).toBeNull();
+    expect(screen.queryByTestId('b.gradient')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('提交').props.style)).toMatchObject({
       color: Colors.white30,
       fontSize: 16,
@@ -24,19 +24,19 @@ describe('PrimaryButton', () => {
       lineHeight: 16 * 1.15,
     });
     fireEvent(screen.getByTestId('b'), 'pressIn');
-    expect(screen.queryByTestId('button-pressed')).toBeNull();
+    expect(screen.queryByTestId('b.pressed')).toBeNull();
   });
 
   it('enabled shows the gradient and the dark label, runs onTap and darkens while pressed', () => {
     const onTap = jest.fn();
     render(<PrimaryButton testID="b" height={44} text="提交" fontSize={16} onTap={onTap} />);
-    expect(gradientColors()).toEqual(primaryGradient.colors.map(processColor));
+    expect(gradientColors('b')).toEqual(primaryGradient.colors.map(processColor));
     expect(StyleSheet.flatten(screen.getByText('提交').props.style).color).toBe(Colors.darkText);
 
     fireEvent(screen.getByTestId('b'), 'pressIn');
-    expect(styleOf('button-pressed')).toMatchObject({ backgroundColor: Colors.black20, borderRadius: 999999 });
+    expect(styleOf('b.pressed')).toMatchObject({ backgroundColor: Colors.black20, borderRadius: 999999 });
     fireEvent(screen.getByTestId('b'), 'pressOut');
-    expect(screen.queryByTestId('button-pressed')).toBeNull();
+    expect(screen.queryByTestId('b.pressed')).toBeNull();
     press('b');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -45,14 +45,14 @@ describe('PrimaryButton', () => {
     const onTap = jest.fn();
     const view = render(<PrimaryButton testID="b" height={44} text="提交" fontSize={18} onTap={onTap} loading />);
     expect(screen.queryByText('提交')).toBeNull();
-    expect(styleOf('button-loading')).toMatchObject({ width: 18, height: 18, tintColor: Colors.darkText });
+    expect(styleOf('b.loading')).toMatchObject({ width: 18, height: 18, tintColor: Colors.darkText });
     fireEvent(screen.getByTestId('b'), 'pressIn');
-    expect(screen.queryByTestId('button-pressed')).toBeNull();
+    expect(screen.queryByTestId('b.pressed')).toBeNull();
     press('b');
     expect(onTap).not.toHaveBeenCalled();
 
     view.rerender(<PrimaryButton testID="b" height={44} text="提交" onTap={onTap} loading />);
-    expect(styleOf('button-loading').width).toBeUndefined();
+    expect(styleOf('b.loading').width).toBeUndefined();
   });
 });
 
@@ -64,7 +64,30 @@ describe('presets', () => {
     expect(StyleSheet.flatten(screen.getByText('取消').props.style).color).toBe(Colors.white);
 
     render(<ActivityButton testID="a" width={120} height={30} text="邀请好友助力" fontSize={14} onTap={() => {}} />);
-    expect(gradientColors()).toEqual(campaignGradient.colors.map(processColor));
+    expect(gradientColors('a')).toEqual(campaignGradient.colors.map(processColor));
+  });
+});
+
+describe('LButton test ids', () => {
+  it('names its parts after the caller’s id, so two buttons on one screen keep theirs apart', () => {
+    render(
+      <>
+        <PrimaryButton testID="page.pay-button" height={44} text="支付" onTap={() => {}} loading />
+        <PrimaryButton testID="page.cancel-button" height={44} text="取消" onTap={() => {}} />
+      </>,
+    );
+    expect(screen.getByTestId('page.pay-button.loading')).toBeTruthy();
+    expect(screen.queryByTestId('page.cancel-button.loading')).toBeNull();
+    fireEvent(screen.getByTestId('page.cancel-button'), 'pressIn');
+    expect(screen.getByTestId('page.cancel-button.pressed')).toBeTruthy();
+    expect(screen.queryByTestId('page.pay-button.pressed')).toBeNull();
+    expect(screen.getAllByTestId(/\.gradient$/)).toHaveLength(2);
+  });
+
+  it('without an id, falls back to the kit’s own names', () => {
+    render(<PrimaryButton height={44} text="提交" onTap={() => {}} loading />);
+    expect(screen.getByTestId('button-loading')).toBeTruthy();
+    expect(screen.getByTestId('button-gradient')).toBeTruthy();
   });
 });
 

@@ -26,6 +26,14 @@ describe('DefaultSliverPersistentHeaderDelegate', () => {
     expect(StyleSheet.flatten(box.props.style).height).toBe(height);
   });
 
+  it('takes the caller’s id for its box, "persistent-header" without one', () => {
+    const delegate = new DefaultSliverPersistentHeaderDelegate(40, 120, <Text>h</Text>);
+    const view = render(<PersistentHeader delegate={delegate} shrinkOffset={0} testID="talent-page.header" />);
+    expect(screen.getByTestId('talent-page.header')).toBeTruthy();
+    view.rerender(<PersistentHeader delegate={delegate} shrinkOffset={0} />);
+    expect(screen.getByTestId('persistent-header')).toBeTruthy();
+  });
+
   it('a parent rebuilding with a new child view redraws the header', () => {
     const first = new DefaultSliverPersistentHeaderDelegate(40, 120, <Text>old</Text>);
     const view = render(<PersistentHeader delegate={first} shrinkOffset={0} />);

@@ -14,10 +14,10 @@ export class DefaultSliverPersistentHeaderDelegate {
   }
 
   /** The child fills the whole current extent, whatever the shrink offset. */
-  build(shrinkOffset: number): ReactElement {
+  build(shrinkOffset: number, testID = 'persistent-header'): ReactElement {
     return (
       <View
-        testID="persistent-header"
+        testID={testID}
         style={{ height: this.currentExtent(shrinkOffset), alignSelf: 'stretch', overflow: 'hidden' }}
       >
         <View style={{ flex: 1 }}>{this.child}</View>
@@ -38,14 +38,17 @@ export class DefaultSliverPersistentHeaderDelegate {
 interface PersistentHeaderProps {
   delegate: DefaultSliverPersistentHeaderDelegate;
   shrinkOffset: number;
+  /** The header box's id; "persistent-header" when none is given. */
+  testID?: string;
 }
 
 /** Draws a delegate's header; a new delegate redraws only when its rebuild test says so. */
 export const PersistentHeader = memo(
-  function PersistentHeader({ delegate, shrinkOffset }: PersistentHeaderProps) {
-    return delegate.build(shrinkOffset);
+  function PersistentHeader({ delegate, shrinkOffset, testID }: PersistentHeaderProps) {
+    return delegate.build(shrinkOffset, testID);
   },
   (prev, next) =>
     prev.shrinkOffset === next.shrinkOffset &&
+    prev.testID === next.testID &&
     (prev.delegate === next.delegate || !next.delegate.shouldRebuild(prev.delegate)),
 );

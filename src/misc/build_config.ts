@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { LogUtil } from '../utilities/log_util';
 import { Env, parseEnv } from './global';
 
 /*
@@ -15,27 +18,62 @@ function urlSetting(value: string | undefined, fallback: string): string {
   return setting(value, fallback).replace(/\/+$/, '');
 }
 
+/**
+ * A URL that must be https (the `prepared` and `prod` endpoints): any other value is refused, and
+ * the https default is used in its place, so a stray build variable never sends traffic in clear.
+ */
+export function httpsUrlSetting(name: string, value: string | undefined, fallback: string): string {
+  const url = urlSetting(value, fallback);
+  if (/^https:\/\/[^\s/?#]+/i.test(url)) return url;
+  const used = urlSetting(undefined, fallback);
+  LogUtil.error(`${name} is not an https URL and was refused: ${url}; using ${used}`);
+  return used;
+}
+
+/**
+ * The environment to start in. Only the browser build (whose tests run against the local fixture
+ * back end) takes it from the build; Android and iOS builds always start in production.
+ */
+export function startEnvSetting(value: string | undefined, os: string = Platform.OS): Env {
+  if (os === 'web') return parseEnv(value) ?? Env.prod;
+  if (value?.trim()) LogUtil.error(`EXPO_PUBLIC_START_ENV is read by the browser build only; ${os} starts in prod`);
+  return Env.prod;
+}
+
 export const BuildConfig = {
   /** The environment `main` starts in. */
-  startEnv: parseEnv(process.env.EXPO_PUBLIC_START_ENV) ?? Env.prod,
+  startEnv: startEnvSetting(process.env.EXPO_PUBLIC_START_ENV),
 
   /** API base URL per environment; staging uses the test endpoint, prepared the staging one. */
   apiBaseUrls: {
     [Env.dev]: urlSetting(process.env.EXPO_PUBLIC_API_DEV, 'http://127.0.0.1:8080'),
     [Env.staging]: urlSetting(process.env.EXPO_PUBLIC_API_STAGING, 'http://api-test.lumetra.example'),
-    [Env.prepared]: urlSetting(process.env.EXPO_PUBLIC_API_PREPARED, 'https://api-staging.lumetra.example'),
-    [Env.prod]: urlSetting(process.env.EXPO_PUBLIC_API_PROD, 'https://api.lumetra.example'),
+    [Env.prepared]: httpsUrlSetting(
+      'EXPO_PUBLIC_API_PREPARED',
+      process.env.EXPO_PUBLIC_API_PREPARED,
+      'https://api-staging.lumetra.example',
+    ),
+    [Env.prod]: httpsUrlSetting(
+      'EXPO_PUBLIC_API_PROD',
+      process.env.EXPO_PUBLIC_API_PROD,
+      'https://api.lumetra.example',
+    ),
   } as Readonly<Record<Env, string>>,
 
   /** Campaign web host per environment. */
   campaignHosts: {
     [Env.dev]: urlSetting(process.env.EXPO_PUBLIC_CAMPAIGN_HOST_DEV, 'https://campaign-dev.lumetra.example'),
     [Env.staging]: urlSetting(process.env.EXPO_PUBLIC_CAMPAIGN_HOST_STAGING, 'https://campaign-test.lumetra.example'),
-    [Env.prepared]: urlSetting(
+    [Env.prepared]: httpsUrlSetting(
+      'EXPO_PUBLIC_CAMPAIGN_HOST_PREPARED',
       process.env.EXPO_PUBLIC_CAMPAIGN_HOST_PREPARED,
       'https://campaign-staging.lumetra.example',
     ),
-    [Env.prod]: urlSetting(process.env.EXPO_PUBLIC_CAMPAIGN_HOST_PROD, 'https://campaign.lumetra.example'),
+    [Env.prod]: httpsUrlSetting(
+      'EXPO_PUBLIC_CAMPAIGN_HOST_PROD',
+      process.env.EXPO_PUBLIC_CAMPAIGN_HOST_PROD,
+      'https://campaign.lumetra.example',
+    ),
   } as Readonly<Record<Env, string>>,
 
   /** Object-store base URL that image and asset paths are joined to. */

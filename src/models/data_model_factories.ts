@@ -3,7 +3,7 @@ import { EmptyDataModel } from './empty_data_model';
 import { JsonMap, ModelTypeError, isJsonMap } from './model_fields';
 import { LogUtil, toMaskedJsonText } from '../utilities/log_util';
 
-// Model imports, one block per model group; each group adds its classes here and below.
+// Model imports, one block per model group.
 // Orders and tasks
 import { CommentModel } from './comment_model';
 import { TaskOverview } from './task_overview';
@@ -26,7 +26,7 @@ import { ItemTypeModel } from './item_type_model';
 import { ItemTypeLabelModel } from './item_type_label_model';
 import { ServiceItemModel } from './service_item_model';
 
-// Account (account/wallet developer)
+// Account
 import { LoginSuccessInfo } from './login_success_info';
 import { MinePageData } from './mine_page_data';
 import { OrgInfo } from './org_info';
@@ -37,7 +37,7 @@ import { ThirdPlatformAccountModel } from './third_platform_account_model';
 import { AccountDetailModel } from './account_detail_model';
 import { MiscConfigModel } from './misc_config_model';
 
-// Wallet and payment (account/wallet developer)
+// Wallet and payment
 import { CybermoneyChangeModel } from './cybermoney_change_model';
 import { VoucherChangeModel } from './voucher_change_model';
 import { BalanceChangeModel } from './balance_change_model';
@@ -51,7 +51,7 @@ import { WechatPaymentResponseModel } from './wechat_payment_response_model';
 import { WechatPaymentBodyModel } from './wechat_payment_body_model';
 import { RechargeOrderModel } from './recharge_order_model';
 
-// Talents and home feed (talent/feed developer)
+// Talents and home feed
 import { HomeChildModel } from './home_child_model';
 import { HomeBannerModel } from './home_banner_model';
 import { HomeWishModel } from './home_wish_model';
@@ -64,7 +64,7 @@ import { KOLServiceItem } from './kol_service_item';
 import { DetailWishOverViewModel } from './detail_wish_over_view_model';
 import { TalentModel } from './talent_model';
 
-// Video, release, campaign and messages (talent/feed developer)
+// Video, release, campaign and messages
 import { ActivityList } from './activity_list';
 import { ActivityMessages } from './activity_messages';
 import { KolSessionList } from './kol_session_list';
@@ -84,7 +84,6 @@ import { SessionId } from './session_id';
 import { ActivityTalentModel } from './activity_talent_model';
 import { ActivityHelperModel } from './activity_helper_model';
 import { ActivityConfigInfo } from './activity_config_info';
-// End of model imports
 
 /** A model class as a run-time value; abstract classes such as `DataModel` may be named too. */
 export type ModelType<T extends DataModelInstance = DataModelInstance> = (abstract new (...args: never[]) => T) & {
@@ -128,7 +127,7 @@ export const dataModelFactories: ReadonlyMap<ModelType, ModelReader> = new Map<M
   entry(ItemTypeLabelModel),
   entry(ServiceItemModel),
 
-  // Account (account/wallet developer)
+  // Account
   entry(LoginSuccessInfo),
   entry(MinePageData),
   entry(OrgInfo),
@@ -139,7 +138,7 @@ export const dataModelFactories: ReadonlyMap<ModelType, ModelReader> = new Map<M
   entry(AccountDetailModel),
   entry(MiscConfigModel),
 
-  // Wallet and payment (account/wallet developer)
+  // Wallet and payment
   entry(CybermoneyChangeModel),
   entry(VoucherChangeModel),
   entry(BalanceChangeModel),
@@ -153,7 +152,7 @@ export const dataModelFactories: ReadonlyMap<ModelType, ModelReader> = new Map<M
   entry(WechatPaymentBodyModel),
   entry(RechargeOrderModel),
 
-  // Talents and home feed (talent/feed developer)
+  // Talents and home feed
   entry(HomeChildModel),
   entry(HomeBannerModel),
   entry(HomeWishModel),
@@ -166,7 +165,7 @@ export const dataModelFactories: ReadonlyMap<ModelType, ModelReader> = new Map<M
   entry(DetailWishOverViewModel),
   entry(TalentModel),
 
-  // Video, release, campaign and messages (talent/feed developer)
+  // Video, release, campaign and messages
   entry(ActivityList),
   entry(ActivityMessages),
   entry(KolSessionList),

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { openKvStore } from '../utilities/kv_store';
 import { secureStorage } from '../utilities/secure_storage';
 import { BaseHiveBoxes, BaseHiveBoxNames, Box } from './hive_boxes';
-import { base64ToBytes, bytesToBase64, decodeValue, encodeValue } from './hive_boxes_codec';
+import { base64ToBytes, BinaryWriter, bytesToBase64, decodeValue, encodeValue } from './hive_boxes_codec';
 import { InAppPurchaseModel } from './in_app_purchase_model';
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -145,6 +145,37 @@ describe('Box', () => {
     expect((await Box.open('test', store, secureStorage)).get(tokenKey)).toBeNull();
   });
 
+  it('leaves a token of an earlier version in the file until secure storage has it', async () => {
+    const store = openKvStore(`test_box_${++boxCount}`);
+    store.set(tokenKey, bytesToBase64(encodeValue('old-token')));
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    const failed = await Box.open('test', store, secureStorage);
+    expect(failed.get(tokenKey)).toBe('old-token');
+    expect(keychain.has(tokenKey)).toBe(false);
+    expect(store.keys()).toContain(tokenKey);
+    log.mockRestore();
+
+    // The next launch moves it.
+    expect((await Box.open('test', store, secureStorage)).get(tokenKey)).toBe('old-token');
+    expect(keychain.get(tokenKey)).toBe('old-token');
+    expect(store.keys()).not.toContain(tokenKey);
+  });
+
+  it('drops a token still left in the file on logout, so the next launch starts signed out', async () => {
+    const store = openKvStore(`test_box_${++boxCount}`);
+    store.set(tokenKey, bytesToBase64(encodeValue('old-token')));
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    const box = await Box.open('test', store, secureStorage);
+    await box.put(tokenKey, null);
+    expect(store.keys()).not.toContain(tokenKey);
+    expect((await Box.open('test', store, secureStorage)).get(tokenKey)).toBeNull();
+    jest.mocked(console.log).mockRestore();
+  });
+
   it('goes on with later token writes after one fails', async () => {
     const { box } = await freshBox();
     (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
@@ -155,17 +186,93 @@ describe('Box', () => {
     expect(keychain.get(tokenKey)).toBe('second');
   });
 
-  it('skips an unreadable entry on open and keeps the rest', async () => {
-    const store = openKvStore(`test_box_${++boxCount}`);
-    store.set(BaseHiveBoxNames.agreeShowed, bytesToBase64(encodeValue(true)));
-    store.set(BaseHiveBoxNames.inAppPurchasedList, bytesToBase64(Uint8Array.from([10, 5, 0, 0, 0, 32])));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  describe('an unreadable stored value', () => {
+    const journalKey = BaseHiveBoxNames.inAppPurchasedList;
+    const asideKey = `${journalKey}.unreadable.1`;
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => log.mockRestore());
 
-    const box = await Box.open('test', store, secureStorage);
-    expect(box.getFlag(BaseHiveBoxNames.agreeShowed)).toBe(true);
-    expect(box.get(BaseHiveBoxNames.inAppPurchasedList, [])).toEqual([]);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('lumetra_app_in_app_purchased_list'));
-    log.mockRestore();
+    /** A stored list: each element a purchase, or a record whose userId is text, then any raw tail. */
+    function journalText(elements: (string | 'bad')[], tail: number[] = []) {
+      const writer = new BinaryWriter();
+      writer.writeByte(10);
+      writer.writeUint32(elements.length + (tail.length > 0 ? 1 : 0));
+      for (const element of elements) {
+        if (element !== 'bad') {
+          writer.write(purchase(element));
+          continue;
+        }
+        writer.writeByte(32);
+        writer.writeByte(4);
+        for (const [index, value] of [
+          [0, 'seven'],
+          [1, 42],
+          [2, 'TX'],
+          [3, 'star_60'],
+        ] as const) {
+          writer.writeByte(index);
+          writer.write(value);
+        }
+      }
+      writer.writeBytes(Uint8Array.from(tail));
+      return bytesToBase64(writer.toBytes());
+    }
+
+    it('is kept as stored under a key of its own, which no save writes over', async () => {
+      const store = openKvStore(`test_box_${++boxCount}`);
+      const raw = bytesToBase64(Uint8Array.from([10, 5, 0, 0, 0, 32]));
+      store.set(BaseHiveBoxNames.agreeShowed, bytesToBase64(encodeValue(true)));
+      store.set(journalKey, raw);
+
+      const box = await Box.open('test', store, secureStorage);
+      expect(box.getFlag(BaseHiveBoxNames.agreeShowed)).toBe(true);
+      expect(box.get(journalKey, [])).toEqual([]);
+      expect(store.getString(asideKey)).toBe(raw);
+      expect(String(log.mock.calls.flat())).toContain(raw);
+
+      await box.put(journalKey, [purchase('T3')]);
+      const reopened = await Box.open('test', store, secureStorage);
+      expect(reopened.get(journalKey)).toEqual([purchase('T3')]);
+      expect(store.getString(asideKey)).toBe(raw);
+      expect(store.keys().filter((key) => key.includes('.unreadable.'))).toEqual([asideKey]);
+      expect(reopened.containsKey(asideKey)).toBe(false);
+    });
+
+    it.each([
+      ['an invalid record between two good ones', () => journalText(['T1', 'bad', 'T2'])],
+      ['a list cut short after two records', () => journalText(['T1', 'T2'], [32, 4, 0, 1, 0])],
+    ])('keeps the readable records of %s', async (_, journal) => {
+      const raw = journal();
+      const store = openKvStore(`test_box_${++boxCount}`);
+      store.set(journalKey, raw);
+
+      const box = await Box.open('test', store, secureStorage);
+      expect(box.get(journalKey)).toEqual([purchase('T1'), purchase('T2')]);
+      expect(store.getString(asideKey)).toBe(raw);
+
+      // The readable records were written back, so the next launch reads them without setting more aside.
+      const reopened = await Box.open('test', store, secureStorage);
+      expect(reopened.get(journalKey)).toEqual([purchase('T1'), purchase('T2')]);
+      expect(store.keys().filter((key) => key.includes('.unreadable.'))).toEqual([asideKey]);
+    });
+
+    it('sets a second unreadable text aside under the next number, and a value that is no list reads as absent', async () => {
+      const store = openKvStore(`test_box_${++boxCount}`);
+      store.set(asideKey, 'kept-from-before');
+      store.set(journalKey, 'not base64!');
+      store.set(BaseHiveBoxNames.agreeShowed, bytesToBase64(Uint8Array.from([3])));
+
+      const box = await Box.open('test', store, secureStorage);
+      expect(box.containsKey(journalKey)).toBe(false);
+      expect(box.containsKey(BaseHiveBoxNames.agreeShowed)).toBe(false);
+      expect(store.getString(asideKey)).toBe('kept-from-before');
+      expect(store.getString(`${journalKey}.unreadable.2`)).toBe('not base64!');
+      expect(store.getString(`${BaseHiveBoxNames.agreeShowed}.unreadable.1`)).toBe('Aw==');
+      expect(store.getString(journalKey)).toBeUndefined();
+    });
   });
 
   it('refuses a token that is not text', async () => {

@@ -6,10 +6,19 @@ import {
   bytesToBase64,
   decodeValue,
   encodeValue,
+  salvageList,
   typeAdapters,
   type AdapterRegistry,
 } from './hive_boxes_codec';
 import { InAppPurchaseModelAdapter } from './in_app_purchase_model';
+
+/** Ends the key under which the stored text of an unreadable value is kept, before its number. */
+const setAsideMark = '.unreadable.';
+
+function isSetAsideKey(key: string): boolean {
+  const at = key.lastIndexOf(setAsideMark);
+  return at > 0 && /^\d+$/.test(key.slice(at + setAsideMark.length));
+}
 
 /** The name of the settings box and of its keys. */
 export class BaseHiveBoxNames {
@@ -65,14 +74,22 @@ export class Box {
     const box = new Box(name, store, secure, adapters);
     const tokenKey = BaseHiveBoxNames.kToken;
     let legacyToken: unknown;
-    for (const key of store.keys()) {
+    for (const key of [...store.keys()]) {
+      // Stored text of a value that could not be read, kept for recovery; never read as a value.
+      if (isSetAsideKey(key)) continue;
+      const text = store.getString(key) ?? '';
       let value: unknown;
       try {
-        value = decodeValue(base64ToBytes(store.getString(key) ?? ''), adapters);
+        value = decodeValue(base64ToBytes(text), adapters);
       } catch (error) {
-        // One unreadable entry must not keep the app from starting; it reads as absent.
-        LogUtil.error(`Box ${name}: skipped the unreadable value of ${key}: ${String(error)}`);
-        continue;
+        if (key === tokenKey) {
+          // A token that cannot be read signs nobody in; it is not worth keeping in the file.
+          LogUtil.error(`Box ${name}: the token in the file could not be read: ${String(error)}`);
+          continue;
+        }
+        const salvaged = box.setAside(key, text, error);
+        if (salvaged === undefined) continue;
+        value = salvaged;
       }
       if (key === tokenKey) legacyToken = value;
       else box.values.set(key, value);
@@ -85,17 +102,50 @@ export class Box {
       LogUtil.error(`Box ${name}: the token could not be read from secure storage: ${String(error)}`);
     }
     if (typeof legacyToken === 'string' && legacyToken !== '') {
-      // Written into the file by an earlier version: it moves to secure storage.
+      // Written into the file by an earlier version: it moves to secure storage, and leaves the
+      // file only once secure storage has it (writeToken), so a failed move is tried again.
       box.token = legacyToken;
       try {
         await box.writeToken(legacyToken);
       } catch (error) {
         LogUtil.error(`Box ${name}: the token could not be moved to secure storage: ${String(error)}`);
       }
+    } else if (store.getString(tokenKey) !== undefined) {
+      // Null, empty or unreadable: nothing to move.
+      store.remove(tokenKey);
     }
-    // Removed only after the move, so a crash in between leaves it to be moved next time.
-    if (store.getString(tokenKey) !== undefined) store.remove(tokenKey);
     return box;
+  }
+
+  /**
+   * Keeps the stored text of an unreadable value under a key of its own before anything is
+   * written over it, logs it, and answers what can still be read: the readable elements of a
+   * list (written back in place of the unreadable text), else undefined (the key reads as absent).
+   */
+  private setAside(key: string, text: string, error: unknown): unknown[] | undefined {
+    let asideKey = '';
+    for (let n = 1; asideKey === '' || this.store.getString(asideKey) !== undefined; n++) {
+      asideKey = `${key}${setAsideMark}${n}`;
+    }
+    this.store.set(asideKey, text);
+    LogUtil.error(
+      `Box ${this.name}: the value of ${key} could not be read (${String(error)}); ` +
+        `its stored text is kept under ${asideKey}: ${text}`,
+    );
+
+    let salvaged: unknown[] | undefined;
+    try {
+      const list = salvageList(base64ToBytes(text), this.adapters);
+      if (list) {
+        salvaged = list.elements;
+        this.store.set(key, bytesToBase64(encodeValue(salvaged, this.adapters)));
+        LogUtil.error(`Box ${this.name}: ${list.elements.length} elements of ${key} read back, ${list.lost} not`);
+      }
+    } catch {
+      salvaged = undefined;
+    }
+    if (salvaged === undefined) this.store.remove(key);
+    return salvaged;
   }
 
   containsKey(key: string): boolean {
@@ -144,12 +194,19 @@ export class Box {
 
   private writeToken(value: string | null): Promise<void> {
     const key = BaseHiveBoxNames.kToken;
-    const write = this.secureWrites.then(() =>
-      value === null ? this.secure.delete(key) : this.secure.write(key, value),
-    );
+    // A logout also drops a token an earlier version left in the file, so it cannot sign in again.
+    if (value === null) this.removeFileToken();
+    const write = this.secureWrites
+      .then(() => (value === null ? this.secure.delete(key) : this.secure.write(key, value)))
+      .then(() => this.removeFileToken());
     // The caller's promise carries a failure; the chain goes on with the next write.
     this.secureWrites = write.catch(() => undefined);
     return write;
+  }
+
+  private removeFileToken(): void {
+    const key = BaseHiveBoxNames.kToken;
+    if (this.store.getString(key) !== undefined) this.store.remove(key);
   }
 }
 

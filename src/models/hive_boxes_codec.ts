@@ -23,6 +23,17 @@ export class CodecError extends Error {
   }
 }
 
+/**
+ * A record read to its last byte whose fields do not make a valid record. Only the list that holds
+ * it can step over it (`salvageList`); anywhere else it is corrupt data like any other.
+ */
+export class RecordError extends CodecError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordError';
+  }
+}
+
 /** Reads and writes one kind of stored record. */
 export interface TypeAdapter<T extends object> {
   readonly typeId: number;
@@ -176,6 +187,11 @@ export class BinaryReader {
     return this.bytes[this.offset++];
   }
 
+  peekByte(): number {
+    this.need(1);
+    return this.bytes[this.offset];
+  }
+
   readUint32(): number {
     this.need(4);
     const value = this.view.getUint32(this.offset, true);
@@ -225,7 +241,13 @@ export class BinaryReader {
         const typeId = type - ValueType.reservedTypeIds;
         const adapter = this.adapters.byTypeId(typeId);
         if (!adapter) throw new CodecError(`no adapter is registered for type id ${typeId}`);
-        return adapter.read(this);
+        try {
+          return adapter.read(this);
+        } catch (error) {
+          // The value around this record is not read whole, so it cannot be stepped over.
+          if (error instanceof RecordError) throw new CodecError(error.message);
+          throw error;
+        }
       }
     }
   }
@@ -244,6 +266,43 @@ export function decodeValue(bytes: Uint8Array, adapters: AdapterRegistry = typeA
   const value = reader.read();
   if (reader.remaining !== 0) throw new CodecError('trailing bytes after the stored value');
   return value;
+}
+
+/**
+ * The readable elements of a stored list that does not decode as a whole, in stored order. A
+ * record that was read whole but is not valid is skipped; the first element whose bytes cannot be
+ * followed ends the list. Undefined when the bytes do not hold a list.
+ */
+export function salvageList(
+  bytes: Uint8Array,
+  adapters: AdapterRegistry = typeAdapters,
+): { elements: unknown[]; lost: number } | undefined {
+  const reader = new BinaryReader(bytes, adapters);
+  let count: number;
+  try {
+    if (reader.readByte() !== ValueType.listT) return undefined;
+    count = reader.readUint32();
+  } catch {
+    return undefined;
+  }
+  const elements: unknown[] = [];
+  for (let i = 0; i < count && reader.remaining > 0; i++) {
+    try {
+      const type = reader.peekByte();
+      const adapter =
+        type >= ValueType.reservedTypeIds ? adapters.byTypeId(type - ValueType.reservedTypeIds) : undefined;
+      if (adapter) {
+        reader.readByte();
+        elements.push(adapter.read(reader));
+      } else {
+        elements.push(reader.read());
+      }
+    } catch (error) {
+      if (!(error instanceof RecordError)) break;
+    }
+  }
+  // `lost` counts what the list header promised and was not read back.
+  return { elements, lost: count - elements.length };
 }
 
 function utf8Encode(text: string): Uint8Array {

@@ -1,4 +1,4 @@
-import { CodecError, type BinaryReader, type BinaryWriter, type TypeAdapter } from './hive_boxes_codec';
+import { CodecError, RecordError, type BinaryReader, type BinaryWriter, type TypeAdapter } from './hive_boxes_codec';
 
 /** One App Store purchase that still awaits the server's verification. */
 export class InAppPurchaseModel {
@@ -39,7 +39,8 @@ export class InAppPurchaseModelAdapter implements TypeAdapter<InAppPurchaseModel
     // Indices beyond 3 are read above and ignored: a later version may add fields.
     const [userId, rechargeId, transactionId, productId] = [0, 1, 2, 3].map((index) => fields.get(index));
     if (!isInt(userId) || !isInt(rechargeId) || typeof transactionId !== 'string' || typeof productId !== 'string') {
-      throw new CodecError('a stored purchase record lacks a field or has one of the wrong type');
+      // Thrown after the last field is read, so a journal can skip this record and keep the rest.
+      throw new RecordError('a stored purchase record lacks a field or has one of the wrong type');
     }
     return new InAppPurchaseModel({ userId, rechargeId, transactionId, productId });
   }

@@ -145,23 +145,92 @@ describe('LoadingModel', () => {
     expect(model.length).toBe(10);
   });
 
-  it('a refresh while a page is loading sends nothing; the running page settles offset and hasMore', async () => {
-    let release!: () => void;
-    const gate = new Promise((resolve) => (release = () => resolve(undefined)));
-    let gated = false;
-    const offsets = serveList(35, { before: () => (gated ? gate : Promise.resolve()) });
-    const model = new LoadingModel(requestPage);
-    await model.loadFirstPage();
+  describe('a refresh while a load runs', () => {
+    /** A server gated on demand whose items start at 100 for status "b"; the model asks for `query.status`. */
+    function gatedServer() {
+      let release: (() => void) | null = null;
+      let gated = false;
+      const asked: string[] = [];
+      backend.server.use(
+        http.get(`${mockBaseUrl}${path}`, async ({ request }) => {
+          const query = new URL(request.url).searchParams;
+          const offset = Number(query.get('offset'));
+          asked.push(`${query.get('status')}@${offset}`);
+          if (gated) await new Promise<void>((resolve) => (release = resolve));
+          const base = query.get('status') === 'b' ? 100 : 0;
+          const list = Array.from({ length: 10 }, (_, i) => item(base + offset + i));
+          return HttpResponse.json({ code: 'OK', msg: 'SUCCESS', data: { list, total: 35 } });
+        }),
+      );
+      const query = { status: 'a' };
+      const model = new LoadingModel((offset: number) =>
+        HttpUtil.fetchModels(FetchType.get, path, {
+          model: MiscConfigModel,
+          offset,
+          limit: 10,
+          queryParameters: { status: query.status },
+        }),
+      );
+      return {
+        model,
+        query,
+        asked,
+        gate: (on: boolean) => (gated = on),
+        release: async () => {
+          while (!release) await delay(1);
+          const open = release;
+          release = null;
+          open();
+        },
+      };
+    }
 
-    gated = true;
-    const more = model.loadMore();
-    await delay(10);
-    const refreshing = model.refresh();
-    expect([model.offset, model.hasMore, model.isLoading]).toEqual([0, true, true]);
-    release();
-    expect(await refreshing).toBe(true);
-    expect(await more).toBe(true);
-    expect(offsets).toEqual([0, 10]);
-    expect([model.length, model.offset, model.hasMore]).toEqual([20, 20, true]);
+    it('drops the answer of the older query and loads its first page once the running load settles', async () => {
+      const { model, query, asked, gate, release } = gatedServer();
+      await model.loadFirstPage();
+      gate(true);
+      const more = model.loadMore();
+      await delay(10);
+
+      query.status = 'b';
+      const refreshing = model.refresh();
+      expect([model.offset, model.hasMore, model.isLoading]).toEqual([0, true, true]);
+      await release();
+      gate(false);
+      expect(await refreshing).toBe(true);
+      // The joined load settles with the page that replaced it.
+      expect(await more).toBe(true);
+      expect(asked).toEqual(['a@0', 'a@10', 'b@0']);
+      expect([values(model), model.offset, model.hasMore, model.loadState]).toEqual([
+        Array.from({ length: 10 }, (_, i) => 100 + i),
+        10,
+        true,
+        LoadState.none,
+      ]);
+    });
+
+    it('a refresh during the first page of an earlier refresh asks once more; loads of the same query join', async () => {
+      const { model, query, asked, gate, release } = gatedServer();
+      gate(true);
+      const first = model.loadFirstPage();
+      await delay(10);
+      // Same query: joins, sends nothing.
+      const joined = model.loadMore();
+      // Two refreshes before the new first page is asked for share one request.
+      query.status = 'b';
+      const refreshes = [model.refresh(), model.refresh(true)];
+      await release();
+      await delay(10);
+      expect(asked).toEqual(['a@0', 'b@0']);
+
+      // The screen changes its query again while that page is on its way.
+      query.status = 'a';
+      const last = model.refresh();
+      await release();
+      gate(false);
+      expect(await Promise.all([first, joined, ...refreshes, last])).toEqual([true, true, true, true, true]);
+      expect(asked).toEqual(['a@0', 'b@0', 'a@0']);
+      expect([values(model)[0], model.length, model.offset]).toEqual([0, 10, 10]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { DataModelInstance } from './data_model';
+import { nullCheckError } from './model_fields';
 import type { ResponseModel } from './response_model';
 import { LogUtil } from '../utilities/log_util';
 
@@ -24,6 +25,7 @@ export abstract class PagedList<T> implements Iterable<T> {
   private readonly items: T[] = [];
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  private generation = 0;
   private running: Promise<boolean> | null = null;
 
   loadState: LoadState = LoadState.loadingFirstPage;
@@ -93,8 +95,14 @@ export abstract class PagedList<T> implements Iterable<T> {
   /**
    * Loads the first page again. With `clearFirst` the list is emptied and shows its first-page
    * loading state meanwhile; otherwise the shown items stay until the page arrives.
+   *
+   * A refresh starts a new query generation: the screen may have changed what its request asks
+   * for. A load still running for an older generation is not joined: its answer is dropped and
+   * the first page loads once it settles. Refreshes that come before that page is asked for share
+   * it, as do loads of the same generation.
    */
   refresh(clearFirst = false): Promise<boolean> {
+    this.generation++;
     if (clearFirst) {
       this.clear();
       this.loadState = LoadState.loadingFirstPage;
@@ -103,18 +111,34 @@ export abstract class PagedList<T> implements Iterable<T> {
     return this.load(false);
   }
 
+  /** Changes with every refresh; a page whose load began under another value is out of date. */
+  protected get queryGeneration(): number {
+    return this.generation;
+  }
+
   private load(isNextPage: boolean): Promise<boolean> {
     // One load at a time: a second request joins the running one.
     if (this.running) return this.running;
     if (!this.hasMore) return Promise.resolve(true);
+    this.running = this.start(isNextPage);
+    return this.running;
+  }
+
+  private start(isNextPage: boolean): Promise<boolean> {
+    const generation = this.generation;
     this.isLoading = true;
     if (isNextPage && this.loadState !== LoadState.loadingFirstPage) {
       this.loadState = LoadState.loadingMore;
       this.setState();
     }
-    const running = this.loadData(isNextPage)
+    return this.loadData(isNextPage)
       .catch(() => false)
       .then((succeeded) => {
+        if (generation !== this.generation) {
+          // Answered for an older query: the first page of the current one loads in its place.
+          this.running = this.start(false);
+          return this.running;
+        }
         this.running = null;
         this.isLoading = false;
         if (succeeded) {
@@ -125,8 +149,6 @@ export abstract class PagedList<T> implements Iterable<T> {
         this.setState();
         return succeeded;
       });
-    this.running = running;
-    return running;
   }
 
   /** Tells the list view to rebuild. */
@@ -151,10 +173,6 @@ export abstract class PagedList<T> implements Iterable<T> {
 
 /** One page: the item offset it starts at, to the server's envelope. */
 export type PageRequest<T extends DataModelInstance> = (offset: number) => Promise<ResponseModel<T>>;
-
-function nullCheckError(): TypeError {
-  return new TypeError('Null check operator used on a null value');
-}
 
 /**
  * The source of every paged list: the loaded items themselves, fetched page by page through
@@ -190,8 +208,11 @@ export class LoadingModel<T extends DataModelInstance> extends PagedList<T> {
    * shows its error; network failures were toasted already); any error is logged and fails the load.
    */
   override async loadData(isNextPage = false): Promise<boolean> {
+    const generation = this.queryGeneration;
     try {
       const response = await this.request(isNextPage ? this.offset : 0);
+      // Asked before a refresh: the answer belongs to the old query and changes nothing.
+      if (generation !== this.queryGeneration) return false;
       if (response.isSucceed) {
         const { models, data } = response;
         // Checked before anything changes, so a malformed answer keeps what is shown.

@@ -165,6 +165,31 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** What reading a value that must be there but is not fails with. */
+export function nullCheckError(): TypeError {
+  return new TypeError('Null check operator used on a null value');
+}
+
+/**
+ * An int read from a data map where the server promises one; anything else is a type error.
+ * With `optional`, an absent or null value reads as 0.
+ */
+export function intEntry(data: unknown, key: string, { optional = false } = {}): number {
+  if (!isJsonMap(data)) {
+    throw new ModelTypeError(
+      `type '${data === null ? 'Null' : typeof data}' is not a subtype of type 'Map<String, dynamic>'`,
+    );
+  }
+  const value = data[key];
+  if ((value === undefined || value === null) && optional) return 0;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new ModelTypeError(
+      `type '${value === undefined || value === null ? 'Null' : typeof value}' is not a subtype of type 'int' at key "${key}"`,
+    );
+  }
+  return value;
+}
+
 /** The table of an enumeration: members in declared order with their JSON codes. */
 export function enumCodec<E extends string | number>(
   name: string,

@@ -1,6 +1,6 @@
 import type { DataModelInstance } from './data_model';
 import { isRegisteredModel, makeModel, ModelType } from './data_model_factories';
-import { isJsonMap, JsonMap, ModelTypeError } from './model_fields';
+import { isJsonMap, JsonMap, ModelTypeError, nullCheckError } from './model_fields';
 import { ResponseError } from './response_error';
 import { showToast } from '../utilities/toast_util';
 
@@ -44,10 +44,6 @@ function optionalInt(map: JsonMap, key: string): number | null {
     throw new ModelTypeError(`type '${typeof value}' is not a subtype of type 'int?' at key "${key}"`);
   }
   return value;
-}
-
-function nullCheckError(): TypeError {
-  return new TypeError('Null check operator used on a null value');
 }
 
 /** One decoded answer of the back end. */

@@ -1,4 +1,4 @@
-import { Utilities } from '../utilities/utilities';
+import { formatCybermoney } from '../utilities/formatting';
 import { CommentModel } from './comment_model';
 import { defineModel } from './data_model';
 import { DetailWishOverViewModel } from './detail_wish_over_view_model';
@@ -33,6 +33,6 @@ export class TalentDetailModel extends defineModel({
 
   /** The lowest wish price as shown after "最低". */
   get realPrice(): string {
-    return Utilities.formatCybermoney(this.price ?? 0);
+    return formatCybermoney(this.price ?? 0);
   }
 }

@@ -1,7 +1,7 @@
 import { defineModel } from './data_model';
 import { F } from './model_fields';
 import { VoucherExpireInfo } from './voucher_expire_info';
-import { Utilities } from '../utilities/utilities';
+import { formatCybermoney } from '../utilities/formatting';
 
 /** The wallet's three amounts, each in tenths. */
 export class WalletInfo extends defineModel(
@@ -18,14 +18,14 @@ export class WalletInfo extends defineModel(
   { props: ['cybermoney', 'balance', 'voucher', 'voucherExpire'] },
 ) {
   get displayedCyberMoney(): string {
-    return Utilities.formatCybermoney(this.cybermoney);
+    return formatCybermoney(this.cybermoney);
   }
 
   get displayedVoucher(): string {
-    return Utilities.formatCybermoney(this.voucher);
+    return formatCybermoney(this.voucher);
   }
 
   get displayedBalance(): string {
-    return Utilities.formatCybermoney(this.balance);
+    return formatCybermoney(this.balance);
   }
 }

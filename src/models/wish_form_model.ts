@@ -1,7 +1,7 @@
 import { defineModel } from './data_model';
 import { F } from './model_fields';
 import { WishOrderTargetOptions } from './wish_order_target_options';
-import { Utilities } from '../utilities/utilities';
+import { formatCybermoney } from '../utilities/formatting';
 
 /**
  * A wish request as the wish form builds it, and the decoded answers of an order's or a feed
@@ -22,6 +22,6 @@ export class WishFormModel extends defineModel({
   inActivity: F.bool.optional(),
 }) {
   get realPrice(): string {
-    return Utilities.formatCybermoney(this.price ?? 0);
+    return formatCybermoney(this.price ?? 0);
   }
 }

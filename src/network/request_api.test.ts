@@ -1,11 +1,10 @@
 import { delay, http, HttpResponse } from 'msw';
 
-import { seededToken } from '../../devserver/seed.mjs';
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
 import { ResponseError } from '../models/response_error';
 import { UserInfo } from '../models/user_info';
 import { BadgeModel } from '../providers/badge_model';
-import { mockBaseUrl, setupMockBackend } from '../test_support/mock_backend';
+import { mockBaseUrl, seededToken, setupMockBackend } from '../test_support/mock_backend';
 import { HttpUtil } from '../utilities/http_util';
 import { dismissAllToast, toastStore } from '../utilities/toast_util';
 import { Utilities } from '../utilities/utilities';

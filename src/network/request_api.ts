@@ -1,15 +1,11 @@
 import { reportUncaughtError } from '../misc/error_guard';
 import { EmptyDataModel } from '../models/empty_data_model';
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
-import { isJsonMap, ModelTypeError } from '../models/model_fields';
+import { intEntry, isJsonMap, nullCheckError } from '../models/model_fields';
 import type { BadgeModel } from '../providers/badge_model';
 import { FetchType, HttpUtil } from '../utilities/http_util';
 import { showToast } from '../utilities/toast_util';
-import { ServerOperations } from './server_operations';
-import { nullCheckError } from './signed_in_state';
-
-/** The one supporter campaign the app knows. */
-const activityId = 1;
+import { activityId, ServerOperations } from './server_operations';
 
 function required<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw nullCheckError();
@@ -106,16 +102,4 @@ export class RequestAPI extends ServerOperations {
     response.handleError();
     RequestAPI.miscConfigModel = response.data;
   }
-}
-
-function intEntry(data: unknown, key: string): number {
-  if (!isJsonMap(data))
-    throw new ModelTypeError(`type '${typeof data}' is not a subtype of type 'Map<String, dynamic>'`);
-  const value = data[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new ModelTypeError(
-      `type '${value === null || value === undefined ? 'Null' : typeof value}' is not a subtype of type 'int' at key "${key}"`,
-    );
-  }
-  return value;
 }

@@ -5,7 +5,7 @@ import { ResetPasswordType } from './reset_password_type';
 import { SignedInState } from './signed_in_state';
 import { FetchType, HttpUtil } from '../utilities/http_util';
 import type { DataModel } from '../models/data_model';
-import { isJsonMap, JsonMap, ModelTypeError } from '../models/model_fields';
+import { intEntry, JsonMap } from '../models/model_fields';
 import type { ResponseModel } from '../models/response_model';
 import { showToast } from '../utilities/toast_util';
 import { removeAllEmptyEntry } from '../components/extensions';
@@ -53,7 +53,7 @@ import { WechatPaymentResponseModel } from '../models/wechat_payment_response_mo
 import { WishOrderModel } from '../models/wish_order_model';
 
 /** The one supporter campaign the app knows. */
-const activityId = 1;
+export const activityId = 1;
 
 /** "wallet/recharge" payment channels. */
 const payTypeWechat = 5;
@@ -72,23 +72,6 @@ function segment(id: string | number): string {
   const text = String(id);
   if (text === '.' || text === '..') throw new TypeError(`Invalid path segment: "${text}"`);
   return encodeURIComponent(text);
-}
-
-/** An int read from a data map where the server promises one; anything else is a type error. */
-function intEntry(data: unknown, key: string, { optional = false } = {}): number {
-  if (!isJsonMap(data)) {
-    throw new ModelTypeError(
-      `type '${data === null ? 'Null' : typeof data}' is not a subtype of type 'Map<String, dynamic>'`,
-    );
-  }
-  const value = data[key];
-  if ((value === undefined || value === null) && optional) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new ModelTypeError(
-      `type '${value === undefined || value === null ? 'Null' : typeof value}' is not a subtype of type 'int' at key "${key}"`,
-    );
-  }
-  return value;
 }
 
 const mimeTypes: Record<string, string> = {

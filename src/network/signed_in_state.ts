@@ -1,16 +1,13 @@
 import type { ActivityConfigInfo } from '../models/activity_config_info';
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
 import type { MiscConfigModel } from '../models/misc_config_model';
+import { nullCheckError } from '../models/model_fields';
 import { ThirdPlatformAccountStatus, type ThirdPlatformAccountModel } from '../models/third_platform_account_model';
 import type { UserInfo } from '../models/user_info';
 import type { WalletInfo } from '../models/wallet_info';
+import { navigator } from '../utilities/app_navigator';
 import { LogUtil } from '../utilities/log_util';
 import { ValueNotifier } from '../utilities/value_notifier';
-
-/** What reading a value that must be there but is not fails with. */
-export function nullCheckError(): TypeError {
-  return new TypeError('Null check operator used on a null value');
-}
 
 // The state lives here and not in static fields: a write through a subclass (`RequestAPI.x = …`)
 // would otherwise create a second copy on that subclass.
@@ -105,5 +102,23 @@ export class SignedInState {
 
   static set miscConfigModel(value: MiscConfigModel | null) {
     state.miscConfigModel = value;
+  }
+
+  /**
+   * Signs out: the token, the user, the wallet and the free-wish count are cleared, and the main
+   * page becomes the only route when there is a route to go back from. `Utilities.logout` and the
+   * HTTP client's expired-sign-in hook both land here.
+   */
+  static logout(): void {
+    SignedInState.token = null;
+    SignedInState.userModelNotifier.value = null;
+    SignedInState.balanceModelNotifier.value = null;
+    SignedInState.freeWishCount.value = 0;
+    if (!navigator.canPop()) return;
+    navigator
+      .pushNamedAndRemoveUntil('lumetra://main-page', () => false)
+      .catch((error: unknown) => {
+        LogUtil.error(`Logout could not return to the main page: ${String(error)}`);
+      });
   }
 }

@@ -62,10 +62,6 @@ export class BadgeModel extends ChangeNotifier {
   get bottomMsgBadge(): boolean {
     return this.msgSessionsBadge || this.notificationsBadge;
   }
-
-  get hasUnread(): boolean {
-    return this.bottomMsgBadge;
-  }
 }
 
 const BadgeModelContext = createContext<BadgeModel | null>(null);

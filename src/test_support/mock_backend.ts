@@ -2,6 +2,9 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiPrefix, createBackend, type NextAnswer } from '../../devserver/backend.mjs';
 
+// The seeded sign-in, for tests: the app's own tests reach the fixture back end only through here.
+export { seededToken, seededUserId } from '../../devserver/seed.mjs';
+
 /** Where the unit tests' back end answers; tests point the HTTP client here. */
 export const mockBaseUrl = 'http://api.test';
 

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
+import { InspectorInstance } from 'lumetra_inspector';
 import { delay, http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
-import { seededToken } from '../../devserver/seed.mjs';
 import { AppInstances } from '../misc/global';
 import type { RouteArguments, RouteTable } from '../misc/route_settings';
 import { BaseHiveBoxes } from '../models/hive_boxes';
@@ -12,9 +12,9 @@ import { ModelTypeError } from '../models/model_fields';
 import { UserInfo } from '../models/user_info';
 import { WalletInfo } from '../models/wallet_info';
 import { SignedInState } from '../network/signed_in_state';
-import { mockBaseUrl, setupMockBackend } from '../test_support/mock_backend';
-import { BaseApp } from '../widgets/base_app';
-import { navigator } from './constants';
+import { mockBaseUrl, seededToken, setupMockBackend } from '../test_support/mock_backend';
+import { renderApp } from '../test_support/render_app';
+import { navigator } from './app_navigator';
 import { FetchType, HttpUtil, serializeQuery } from './http_util';
 import { dismissAllToast, toastStore } from './toast_util';
 
@@ -125,24 +125,37 @@ describe('the request', () => {
   });
 });
 
-describe('the logs', () => {
-  it('carry no token, password or SMS code', async () => {
+describe('the logs and the traffic recorder', () => {
+  it('carry no token, password or SMS code, while the app still gets them', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const container = InspectorInstance.httpContainer;
+    const heard: string[] = [];
+    const stop = container.addListener(() => heard.push(JSON.stringify(container.requests[0])));
+    afterEachCleanups.push(stop);
     SignedInState.token = 'secret-token-value';
     backend.server.use(
       http.post(api('/account/login'), () =>
         HttpResponse.json({ code: 'OK', msg: 'SUCCESS', data: { id: 1, token: 'new-secret-token' } }),
       ),
     );
-    await HttpUtil.fetchModel(FetchType.post, '/api/v1/account/login', {
+    const response = await HttpUtil.fetchModel(FetchType.post, '/api/v1/account/login?smsCode=246810', {
       body: { phone: '13800138000', smsCode: '246810', password: 'pa55word' },
       queryParameters: { token: 'query-secret' },
     });
     const text = log.mock.calls.flat().join('\n');
     log.mockRestore();
-    expect(text).toContain('13800138000');
-    for (const secret of ['secret-token-value', 'new-secret-token', '246810', 'pa55word', 'query-secret']) {
-      expect(text).not.toContain(secret);
+
+    expect(response.rawData).toMatchObject({ token: 'new-secret-token' });
+    expect(heard).toHaveLength(1);
+    const recorded = container.requests[0];
+    expect(recorded.config).toMatchObject({ method: 'POST', url: '/api/v1/account/login?smsCode=******' });
+    expect(recorded.config.extra.endTime).toBeInstanceOf(Date);
+    expect(recorded.config.headers).toMatchObject({ 'X-Access-Token': '******' });
+    for (const kept of [text, heard[0]]) {
+      expect(kept).toContain('13800138000');
+      for (const secret of ['secret-token-value', 'new-secret-token', '246810', 'pa55word', 'query-secret']) {
+        expect(kept).not.toContain(secret);
+      }
     }
   });
 });
@@ -251,7 +264,7 @@ const routeNames = () => AppInstances.navigatorKey.getRootState()!.routes.map((r
 
 /** The app root with a page to go back from. */
 async function renderAppWithTwoRoutes() {
-  render(<BaseApp title="Lumetra" routeSettings={testTable()} />);
+  await renderApp(testTable());
   await screen.findByTestId('lumetra://splash-page');
   await act(async () => void navigator.pushNamed(otherPage).catch(() => {}));
   expect(routeNames()).toEqual(['lumetra://splash-page', otherPage]);

@@ -19,9 +19,8 @@ import type { ModelType } from '../models/data_model_factories';
 import { isJsonMap, type JsonMap } from '../models/model_fields';
 import { ResponseModel } from '../models/response_model';
 import { SignedInState } from '../network/signed_in_state';
-import { LogUtil, maskedValue, maskSecrets, toMaskedJsonText } from './log_util';
+import { isFormData, LogUtil, logMasking, maskForLog, maskSecrets, maskUrl, toMaskedJsonText } from './log_util';
 import { showToast } from './toast_util';
-import { Utilities } from './utilities';
 
 /** The HTTP method of a request. */
 export enum FetchType {
@@ -133,10 +132,6 @@ function resolveData(data: unknown): unknown {
   }
 }
 
-function isFormData(value: unknown): value is FormData {
-  return typeof FormData !== 'undefined' && value instanceof FormData;
-}
-
 /** Maps go out as JSON; forms are left to the platform, which writes their multipart boundary. */
 function transformRequest(data: unknown, headers: AxiosHeaders): unknown {
   if (isFormData(data)) {
@@ -161,34 +156,12 @@ function transformResponse(data: unknown, headers?: AxiosResponseHeaders | RawAx
 }
 
 // Log lines carry no secret: token headers, and password, SMS code and token values anywhere.
-const secretQueryKeys = new Set(['password', 'smscode', 'token', 'x-access-token']);
-
-function maskedUrl(url: string): string {
-  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, lead: string, key: string) => {
-    let name = key;
-    try {
-      name = decodeURIComponent(key);
-    } catch {
-      // keep the raw key
-    }
-    return secretQueryKeys.has(name.toLowerCase()) ? `${lead}${key}=${maskedValue}` : whole;
-  });
-}
-
 function logText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (isFormData(value)) return '[multipart form data]';
-  if (typeof value === 'string') {
-    try {
-      const decoded: unknown = JSON.parse(value);
-      if (decoded !== null && typeof decoded === 'object') return JSON.stringify(maskSecrets(decoded));
-    } catch {
-      // not JSON: logged as it came
-    }
-    return value;
-  }
-  if (typeof value === 'object') return JSON.stringify(maskSecrets(value));
-  return String(value);
+  const masked = maskForLog(value);
+  if (typeof masked === 'string') return masked;
+  if (masked !== null && typeof masked === 'object') return JSON.stringify(masked);
+  return String(masked);
 }
 
 function headerText(headers: AxiosHeaders | undefined): string {
@@ -202,7 +175,7 @@ function headerText(headers: AxiosHeaders | undefined): string {
 function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return 'null';
   try {
-    return maskedUrl(axios.getUri(config));
+    return maskUrl(axios.getUri(config));
   } catch {
     return String(config.url);
   }
@@ -244,7 +217,7 @@ function handleExpiredSignIn(config: InternalAxiosRequestConfig | undefined): vo
   // Sent before the user signed in again: the new sign-in stays.
   if ((typeof carried === 'string' ? carried : null) !== SignedInState.token) return;
   if (config?.extra?.canAuthFail === true) SignedInState.token = null;
-  else Utilities.logout();
+  else SignedInState.logout();
 }
 
 /** The app's one access point to the back end. */
@@ -277,7 +250,8 @@ export class HttpUtil {
       // Time-outs fail as ETIMEDOUT, apart from connections the platform aborted.
       transitional: { clarifyTimeoutError: true },
     });
-    const recorder = new EIHttpInterceptor();
+    // It keeps what the logs may show: secrets are masked before it records anything.
+    const recorder = new EIHttpInterceptor({ masker: logMasking });
     const hooks = HttpUtil.interceptor;
     // axios runs request hooks last-registered first, answers and failures in registration order:
     // either way the recorder runs before the app's hooks.

@@ -15,6 +15,45 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
+/** A multipart form body; its parts are never written out. */
+export function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+/**
+ * A request or answer part as the logs and the traffic recorder may keep it: JSON text and
+ * JSON-like values with every secret masked (a copy), a form as a placeholder, other text as it is.
+ */
+export function maskForLog(value: unknown): unknown {
+  if (isFormData(value)) return '[multipart form data]';
+  if (typeof value === 'string') {
+    try {
+      const decoded: unknown = JSON.parse(value);
+      if (decoded !== null && typeof decoded === 'object') return JSON.stringify(maskSecrets(decoded));
+    } catch {
+      // not JSON: kept as it came
+    }
+    return value;
+  }
+  return maskSecrets(value);
+}
+
+/** The URL with the values of secret query keys masked. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, lead: string, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key);
+    } catch {
+      // keep the raw key
+    }
+    return secretKeys.has(name.toLowerCase()) ? `${lead}${key}=${maskedValue}` : whole;
+  });
+}
+
+/** The masking of the logs, for the traffic recorder: what it keeps is what a log line may show. */
+export const logMasking = { maskValue: maskForLog, maskUrl } as const;
+
 /** JSON text indented by two spaces, secrets masked. */
 export function toMaskedJsonText(value: unknown): string {
   return JSON.stringify(maskSecrets(value), null, 2);

@@ -1,38 +1,146 @@
-import { clockFormat, standartFormat } from '../components/date_format';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import { Linking } from 'react-native';
+
+import { BuildConfig, campaignHost } from '../misc/build_config';
+import { Global } from '../misc/global';
+import type { RouteArguments } from '../misc/route_settings';
+import { RequestAPI } from '../network/request_api';
+import { SignedInState } from '../network/signed_in_state';
+import { navigator } from './app_navigator';
+import { fenToYuan, formatCybermoney, getDateTimeByUTC, isToday } from './formatting';
 import { LogUtil } from './log_util';
 
-const dayMs = 24 * 60 * 60 * 1000;
-const serverTimePattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})Z$/;
+/** The form of a service-label icon. */
+export enum ServiceLabelType {
+  common = 'common',
+  active = 'active',
+  small = 'small',
+}
 
-/** Shared static helpers of the app. */
+const serviceLabelSuffix: Readonly<Record<ServiceLabelType, string>> = {
+  [ServiceLabelType.common]: '.png',
+  [ServiceLabelType.active]: '-active.png',
+  [ServiceLabelType.small]: '-small.png',
+};
+
+/** The only schemes handed to the platform: web pages and the two app stores. */
+const launchableSchemes = new Set(['http', 'https', 'market', 'itms-apps']);
+
+/**
+ * scheme "://" host [":" port] [path, query or fragment], with no white space or control
+ * characters anywhere. A user part ("a@b") is refused: no caller needs one, and it is how a
+ * link hides its real host.
+ */
+const launchablePattern =
+  /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#][^\s\u0000-\u001f\u007f]*)?$/;
+
+/** Whether `launchURL` may hand the text to the platform. */
+export function isLaunchableURL(url: string): boolean {
+  const match = launchablePattern.exec(url);
+  return match !== null && launchableSchemes.has(match[1].toLowerCase());
+}
+
+/** Pushes a route without waiting; a refusal only reaches the log. */
+function pushDropped(name: string, args: RouteArguments | undefined, logDetail = true): void {
+  navigator.pushNamed(name, args).catch((error: unknown) => {
+    // The error may quote the arguments; where they are private only the kind of error is logged.
+    const detail = logDetail ? String(error) : error instanceof Error ? error.name : typeof error;
+    LogUtil.error(`Could not open ${name}: ${detail}`);
+  });
+}
+
+/** Shared static helpers of the app. Never instantiated. */
 export class Utilities {
-  /** Tenths of a star-diamond as display text: floored, divided by 10, no zero fraction (123 gives "12.3"). */
-  static formatCybermoney(amount: number): string {
-    return String(Math.floor(amount) / 10);
+  private constructor() {}
+
+  static readonly formatCybermoney = formatCybermoney;
+  static readonly fenToYuan = fenToYuan;
+  static readonly isToday = isToday;
+  static readonly getDateTimeByUTC = getDateTimeByUTC;
+
+  /** An object-store path as a URL; the path is joined unchanged, so "/a" gives a double slash. */
+  static toAssetURL(path: string): string {
+    return `${BuildConfig.ossBaseUrl}/${path}`;
   }
 
-  /** Fen as yuan, no zero fraction (1990 gives "19.9"). */
-  static fenToYuan(fen: number): string {
-    return String(fen / 100);
+  static getPlatformIconURL(platformId: number): string {
+    return `${BuildConfig.ossBaseUrl}/meta/platform/icon_${platformId}.png`;
   }
 
-  /** Less than a whole day from now, in either direction, and on today's day of the month. */
-  static isToday(time: Date): boolean {
-    const now = new Date();
-    if (Math.abs(now.getTime() - time.getTime()) >= dayMs) return false;
-    return time.getDate() === now.getDate();
+  static getServiceLabelIconURL(key: string, type: ServiceLabelType): string {
+    return `${BuildConfig.ossBaseUrl}/meta/item-type-label/${key}${serviceLabelSuffix[type]}`;
+  }
+
+  /** Opens a rich-text document ("user-agreement", "privacy-policy", …) in the web view page. */
+  static toRichText(name: string): void {
+    pushDropped('lumetra://webview', {
+      initURL: `${BuildConfig.richTextBaseUrl}/app-richtexts/${name}.html`,
+    });
   }
 
   /**
-   * A server time "yyyy-MM-ddTHH:mm:ssZ" as "HH:mm" today, else "yyyy-MM-dd HH:mm".
-   * The digits are shown as they stand: the zone letter is not interpreted.
+   * Opens the customer-service chat as the signed-in user; without one, the phone sign-in page.
+   * The chat URL carries the user's phone number, so it never reaches a log.
    */
-  static getDateTimeByUTC(text: string): string {
-    const match = serverTimePattern.exec(text);
-    if (!match) throw new Error(`Unexpected server time: ${text}`);
-    const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-    const time = new Date(year, month - 1, day, hour, minute, second);
-    return Utilities.isToday(time) ? clockFormat(time) : standartFormat(time);
+  static toCustomService(): void {
+    const user = SignedInState.userModelNotifier.value;
+    if (user === null) {
+      pushDropped('lumetra://login-phone-page', undefined);
+      return;
+    }
+    const query = [
+      ['accessId', BuildConfig.customServiceAccessId],
+      ['fromUrl', ''],
+      ['urlTitle', ''],
+      ['language', 'ZHCN'],
+      ['clientId', user.phone],
+      ['nickName', user.nickname],
+    ]
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&');
+    const chatUrl = BuildConfig.customServiceChatUrl;
+    const initURL = `${chatUrl}${chatUrl.includes('?') ? '&' : '?'}${query}`;
+    pushDropped('lumetra://webview', { initURL }, false);
+  }
+
+  /** Opens the supporter campaign's rules page of the current environment. */
+  static toActivityDirectionPage(): void {
+    pushDropped('lumetra://direction-webview-page', {
+      url: `${campaignHost(Global.env)}/christmas-fission/rule`,
+    });
+  }
+
+  /**
+   * Hands a web or app-store URL to the platform (browser or store app). Anything else, or text
+   * that does not parse, fails with "Could not launch " + URL without reaching the platform, as
+   * does a URL the platform refuses. `canOpenURL` is not asked: Android 11 and later answer false
+   * for https unless the manifest declares a query for it.
+   */
+  static async launchURL(url: string): Promise<void> {
+    const failure = new Error(`Could not launch ${url}`);
+    if (!isLaunchableURL(url)) throw failure;
+    try {
+      await Linking.openURL(url);
+    } catch {
+      throw failure;
+    }
+  }
+
+  /**
+   * A player for the video's plain stream, or its watermarked one; null without an id, on an
+   * unsuccessful answer or when no stream of that kind exists. The request's own errors reach
+   * the caller. The caller plays, loops and finally releases the player.
+   */
+  static async loadVideoPlayer(
+    videoID: string | null | undefined,
+    { waterMarked = false }: { waterMarked?: boolean } = {},
+  ): Promise<VideoPlayer | null> {
+    if (videoID === null || videoID === undefined) return null;
+    const response = await RequestAPI.getVideoPlayInfo(videoID);
+    if (!response.isSucceed || response.data === null) return null;
+    const wanted = waterMarked ? 'watermark' : 'notWatermark';
+    const stream = response.data.playInfo.find((info) => info.videoInfo === wanted);
+    return stream ? createVideoPlayer(stream.playUrl) : null;
   }
 
   /**
@@ -40,20 +148,6 @@ export class Utilities {
    * page becomes the only route when there is a route to go back from.
    */
   static logout(): void {
-    // Loaded here: the signed-in state and the navigator sit above this file in the import graph.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { SignedInState } = require('../network/signed_in_state') as typeof import('../network/signed_in_state');
-    const { navigator } = require('./constants') as typeof import('./constants');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    SignedInState.token = null;
-    SignedInState.userModelNotifier.value = null;
-    SignedInState.balanceModelNotifier.value = null;
-    SignedInState.freeWishCount.value = 0;
-    if (!navigator.canPop()) return;
-    navigator
-      .pushNamedAndRemoveUntil('lumetra://main-page', () => false)
-      .catch((error: unknown) => {
-        LogUtil.error(`Logout could not return to the main page: ${String(error)}`);
-      });
+    SignedInState.logout();
   }
 }

@@ -37,6 +37,15 @@ afterEach(() => {
 });
 
 describe('toasts', () => {
+  it('names its parts under the host’s id when it has one', () => {
+    render(<ToastHost testID="app-toast" />);
+    act(() => showLoadingToast({ text: '加载中' }));
+    for (const part of ['barrier', 'area', 'toast', 'spinner', 'text']) {
+      expect(screen.getByTestId(`app-toast.${part}`)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('toast-text')).toBeNull();
+  });
+
   it('a new toast replaces a loading toast at once and touches pass again', () => {
     renderHost();
     act(() => showLoadingToast({ text: '加载中' }));

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useBottomViewInsets } from '../components/keyboard';
+import { partTestID } from '../components/test_ids';
 import { useAnimatedNumber, useNativeDriver, useTurning } from '../components/turning';
 import { Colors, TextStyles } from '../themes/styles';
 import { toastFadeDuration, toastStore, type ShownToast } from '../utilities/toast_util';
@@ -9,18 +10,31 @@ import { Tapper } from './common/tapper';
 
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
+/** Test ids of the toast's parts: under `<testID>.` when the host is given one. */
+function toastTestIDs(testID: string | undefined) {
+  return {
+    barrier: partTestID(testID, 'barrier', 'toast-barrier'),
+    area: partTestID(testID, 'area', 'toast-area'),
+    box: partTestID(testID, 'toast', 'toast'),
+    text: partTestID(testID, 'text', 'toast-text'),
+    spinner: partTestID(testID, 'spinner', 'toast-spinner'),
+  };
+}
+
+type ToastTestIDs = ReturnType<typeof toastTestIDs>;
+
 /** The one toast overlay, around the whole navigator; toast functions draw into it. */
-export function ToastHost({ children }: { children?: ReactNode }) {
+export function ToastHost({ children, testID }: { children?: ReactNode; testID?: string }) {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
   return (
     <View style={styles.root}>
       {children}
-      {toast && <ToastLayer key={toast.id} toast={toast} />}
+      {toast && <ToastLayer key={toast.id} toast={toast} ids={toastTestIDs(testID)} />}
     </View>
   );
 }
 
-function ToastLayer({ toast }: { toast: ShownToast }) {
+function ToastLayer({ toast, ids }: { toast: ShownToast; ids: ToastTestIDs }) {
   const keyboardHeight = useBottomViewInsets();
   const opacity = useAnimatedNumber(0);
 
@@ -39,42 +53,42 @@ function ToastLayer({ toast }: { toast: ShownToast }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
       {/* Takes every touch while a request runs; does nothing with it. */}
-      {blocking && <Tapper testID="toast-barrier" style={StyleSheet.absoluteFill} onTap={() => {}} />}
+      {blocking && <Tapper testID={ids.barrier} style={StyleSheet.absoluteFill} onTap={() => {}} />}
       <Animated.View
-        testID="toast-area"
+        testID={ids.area}
         style={[StyleSheet.absoluteFill, styles.centre, { paddingBottom: 50 + keyboardHeight, opacity }]}
       >
-        <ToastBox toast={toast} />
+        <ToastBox toast={toast} ids={ids} />
       </Animated.View>
     </View>
   );
 }
 
-function ToastBox({ toast }: { toast: ShownToast }) {
+function ToastBox({ toast, ids }: { toast: ShownToast; ids: ToastTestIDs }) {
   switch (toast.kind) {
     case 'text':
       return (
-        <View testID="toast" style={styles.textBox}>
-          <Text testID="toast-text" style={TextStyles.toast}>
+        <View testID={ids.box} style={styles.textBox}>
+          <Text testID={ids.text} style={TextStyles.toast}>
             {toast.text}
           </Text>
         </View>
       );
     case 'icon':
       return (
-        <View testID="toast" style={styles.iconBox}>
+        <View testID={ids.box} style={styles.iconBox}>
           <Image source={toast.icon} style={styles.icon} />
-          <Text testID="toast-text" style={styles.smallText}>
+          <Text testID={ids.text} style={styles.smallText}>
             {toast.text}
           </Text>
         </View>
       );
     case 'loading':
       return (
-        <View testID="toast" style={styles.loadingBox}>
-          <Spinner />
+        <View testID={ids.box} style={styles.loadingBox}>
+          <Spinner testID={ids.spinner} />
           {toast.text != null && (
-            <Text testID="toast-text" style={[styles.smallText, styles.loadingText]}>
+            <Text testID={ids.text} style={[styles.smallText, styles.loadingText]}>
               {toast.text}
             </Text>
           )}
@@ -84,10 +98,10 @@ function ToastBox({ toast }: { toast: ShownToast }) {
 }
 
 /** Indeterminate ring: a green arc turning over a grey track. */
-function Spinner() {
+function Spinner({ testID }: { testID: string }) {
   const rotate = useTurning(1000);
   return (
-    <View testID="toast-spinner" style={styles.spinner}>
+    <View testID={testID} style={styles.spinner}>
       <View style={[StyleSheet.absoluteFill, styles.ring, styles.track]} />
       <Animated.View style={[StyleSheet.absoluteFill, styles.ring, styles.arc, { transform: [{ rotate }] }]} />
     </View>

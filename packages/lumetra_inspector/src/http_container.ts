@@ -1,18 +1,18 @@
-import type { AxiosResponse } from 'axios';
+import type { RecordedResponse } from './recorded_response';
 
 type Listener = () => void;
 
 /** Most answers kept by default; polling pages would otherwise grow the list without end. */
 export const defaultHttpContainerCapacity = 200;
 
-/** The recorded answers, newest first, each carrying its request with "startTime" and "endTime". */
+/** The recorded answers, masked, newest first, each carrying its request with "startTime" and "endTime". */
 export class HttpContainer {
-  readonly requests: AxiosResponse[] = [];
+  readonly requests: RecordedResponse[] = [];
   private readonly listeners = new Set<Listener>();
 
   constructor(readonly capacity: number = defaultHttpContainerCapacity) {}
 
-  addRequest(response: AxiosResponse): void {
+  addRequest(response: RecordedResponse): void {
     this.requests.unshift(response);
     if (this.requests.length > this.capacity) this.requests.length = this.capacity;
     this.notifyListeners();

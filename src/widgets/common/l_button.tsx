@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { partTestID } from '../../components/test_ids';
 import { useTurning } from '../../components/turning';
 import { Colors, type LinearGradientSpec } from '../../themes/styles';
 
@@ -94,6 +95,7 @@ export interface LButtonProps {
   children?: ReactNode;
   /** Absent means disabled. */
   onTap?: () => void;
+  /** Also names the parts: `<testID>.loading`, `<testID>.pressed`, `<testID>.gradient`. */
   testID?: string;
 }
 
@@ -118,8 +120,15 @@ export function LButton({
 
   let content: ReactNode;
   if (children != null) content = children;
-  else if (loading) content = <ButtonLoading size={labelStyle.fontSize} color={loadingColor} />;
-  else content = <Text style={labelStyle}>{text}</Text>;
+  else if (loading) {
+    content = (
+      <ButtonLoading
+        testID={partTestID(testID, 'loading', 'button-loading')}
+        size={labelStyle.fontSize}
+        color={loadingColor}
+      />
+    );
+  } else content = <Text style={labelStyle}>{text}</Text>;
 
   return (
     <Pressable
@@ -133,7 +142,7 @@ export function LButton({
     >
       {resolved.gradient && (
         <LinearGradient
-          testID="button-gradient"
+          testID={partTestID(testID, 'gradient', 'button-gradient')}
           colors={resolved.gradient.colors}
           locations={resolved.gradient.locations}
           start={resolved.gradient.start}
@@ -149,17 +158,19 @@ export function LButton({
         />
       )}
       {content}
-      {pressed && enabled && !loading && <View testID="button-pressed" style={styles.pressed} />}
+      {pressed && enabled && !loading && (
+        <View testID={partTestID(testID, 'pressed', 'button-pressed')} style={styles.pressed} />
+      )}
     </Pressable>
   );
 }
 
 /** The loading mark: one full turn every 2 s while on screen; without a size the picture keeps its own. */
-function ButtonLoading({ size, color }: { size?: number; color?: string }) {
+function ButtonLoading({ size, color, testID }: { size?: number; color?: string; testID: string }) {
   const rotate = useTurning(2000);
   return (
     <Animated.Image
-      testID="button-loading"
+      testID={testID}
       source={require('../../../assets/images/button_loading.png')}
       style={[
         size != null && { width: size, height: size },

@@ -11,7 +11,11 @@ export interface TapperProps {
   testID?: string;
 }
 
-/** Puts the soft keyboard away when it is up; reads the window, not the view context. */
+/**
+ * Puts the soft keyboard away when it is up; reads the window, not the view context.
+ * React Native has no way to hide the keyboard and keep the field focused: `Keyboard.dismiss()`
+ * also blurs the focused field, so a field's blur handler runs on such a tap.
+ */
 export function hideKeyboardIfUp(): void {
   if (currentKeyboardHeight() > 0) Keyboard.dismiss();
 }

@@ -281,3 +281,30 @@ describe('Box', () => {
     expect(box.get(tokenKey)).toBeNull();
   });
 });
+
+describe('BaseHiveBoxes after a failed open', () => {
+  it('opens on a retry', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // The native store refuses once, as it may on a full or locked device.
+      jest.doMock('react-native-mmkv', () => {
+        const actual = jest.requireActual('react-native-mmkv');
+        let refused = false;
+        return {
+          ...actual,
+          createMMKV: (options: unknown) => {
+            if (!refused) {
+              refused = true;
+              throw new Error('storage unavailable');
+            }
+            return actual.createMMKV(options);
+          },
+        };
+      });
+      const { BaseHiveBoxes: Boxes } = require('./hive_boxes') as typeof import('./hive_boxes');
+      await expect(Boxes.openBoxes()).rejects.toThrow('storage unavailable');
+      await Boxes.openBoxes();
+      expect(Boxes.settingsBox).toBeDefined();
+    });
+    jest.dontMock('react-native-mmkv');
+  });
+});

@@ -232,6 +232,12 @@ export class BaseHiveBoxes {
       const name = BaseHiveBoxNames.settingsBox;
       settingsBox = await Box.open(name, openKvStore(name), secureStorage);
     };
-    await Promise.all([openSettings()]);
+    try {
+      await Promise.all([openSettings()]);
+    } catch (error) {
+      // A failed open may be retried from the start-up error screen.
+      opening = false;
+      throw error;
+    }
   }
 }

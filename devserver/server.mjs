@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createBackend } from './backend.mjs';
+import { fixtureFile } from './fixture_files.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -61,6 +62,21 @@ async function serveStatic(root, urlPath, res) {
   }
 }
 
+/** A fixture host's file (object store, rich texts, chat, campaign pages): a plain 404 when it has none. */
+async function serveFixtureFile({ file, delayMs }, res) {
+  if (delayMs > 0) await new Promise((done) => setTimeout(done, delayMs).unref());
+  let data;
+  try {
+    if (!(await stat(file)).isFile()) throw new Error('not a file');
+    data = await readFile(file);
+  } catch {
+    return sendText(res, 404, 'not found');
+  }
+  if (res.destroyed) return;
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  res.end(data);
+}
+
 /**
  * Breaks the connection in the middle of an answer. A browser silently sends a request again when
  * a reused keep-alive connection closes before any answer, so the break comes after the headers:
@@ -85,7 +101,9 @@ function parseBody(raw, contentType) {
 
 /**
  * Starts the fixture back end and the web build on 127.0.0.1; resolves with { url, close, db, backend }.
- * The API lives below "/api/v1", the test hooks below "/__" (see backend.mjs), the rest is the web build.
+ * The API lives below "/api/v1", the test hooks below "/__" (see backend.mjs), the fixture hosts' files
+ * below "/oss/", "/app-richtexts/" and at "/wapchat.html" and "/christmas-fission/rule" (see
+ * fixture_files.mjs); the rest is the web build.
  */
 export async function startDevServer({ port = 0, webRoot }) {
   const backend = createBackend();
@@ -107,7 +125,11 @@ export async function startDevServer({ port = 0, webRoot }) {
         body,
         headers: req.headers,
       });
-      if (answer === null) return await serveStatic(root, url.pathname, res);
+      if (answer === null) {
+        const fixture = fixtureFile(url.pathname);
+        if (fixture === null) return await serveStatic(root, url.pathname, res);
+        return 'missing' in fixture ? sendText(res, 404, 'not found') : await serveFixtureFile(fixture, res);
+      }
       if ('drop' in answer) return dropConnection(res);
       if ('hang' in answer) {
         await answer.released;

@@ -1,0 +1,17 @@
+import type { ReactElement } from 'react';
+
+/*
+ * A swipeable, zoomable gallery of network images. images_pager.native.tsx pages with
+ * react-native-pager-view; images_pager.web.tsx with a paging ScrollView, because pager-view
+ * breaks the browser build and must never be imported there.
+ */
+
+export interface ImagesPagerProps {
+  /** Image addresses, one page each, in this order. */
+  urls: readonly string[];
+  /** Told the page shown after each turn. */
+  onPageChanged?: (index: number) => void;
+  testID?: string;
+}
+
+export declare function ImagesPager(props: ImagesPagerProps): ReactElement;

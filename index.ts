@@ -1,6 +1,4 @@
-import { main } from './src/main';
-import { LogUtil } from './src/utilities/log_util';
+import { launch } from './src/main';
 
-main().catch((error: unknown) => {
-  LogUtil.error(`Start-up failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-});
+// A failed start-up is logged and shows a notice with a retry; nothing is left to catch here.
+void launch();

@@ -32,3 +32,96 @@ jest.mock('expo-screen-orientation', () => ({
 
 // The app's logger writes to console.log; keep test output readable unless asked for.
 if (!process.env.SHOW_LOGS) console.log = () => {};
+
+// expo-video: players that record their source and calls; the view is a plain view.
+jest.mock('expo-video', () => {
+  const { createElement, useState } = require('react');
+  const { View } = require('react-native');
+  class VideoPlayer {
+    source: unknown;
+    playing = false;
+    loop = false;
+    muted = false;
+    currentTime = 0;
+    duration = 0;
+    status = 'idle';
+    released = false;
+    constructor(source: unknown) {
+      this.source = source;
+    }
+    play = jest.fn(() => {
+      this.playing = true;
+    });
+    pause = jest.fn(() => {
+      this.playing = false;
+    });
+    replace = jest.fn((source: unknown) => {
+      this.source = source;
+    });
+    replaceAsync = jest.fn(async (source: unknown) => {
+      this.source = source;
+    });
+    seekBy = jest.fn();
+    replay = jest.fn();
+    addListener = jest.fn(() => ({ remove: jest.fn() }));
+    release = jest.fn(() => {
+      this.released = true;
+    });
+  }
+  const createVideoPlayer = jest.fn((source: unknown) => new VideoPlayer(source));
+  return {
+    __VideoPlayer: VideoPlayer,
+    createVideoPlayer,
+    // One player per component, as the hook keeps it.
+    useVideoPlayer: jest.fn((source: unknown, setup?: (player: VideoPlayer) => void) => {
+      const [player] = useState(() => {
+        const made = createVideoPlayer(source);
+        setup?.(made);
+        return made;
+      });
+      return player;
+    }),
+    VideoView: (props: Record<string, unknown>) => createElement(View, props),
+    isPictureInPictureSupported: jest.fn(() => false),
+    clearVideoCacheAsync: jest.fn(async () => undefined),
+    setVideoCacheSizeAsync: jest.fn(async () => undefined),
+    getCurrentVideoCacheSize: jest.fn(() => 0),
+  };
+});
+
+// react-native-webview: a plain view that keeps its props (the source it was given).
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// react-native-pager-view: its pages side by side in a plain view; tests turn a page by firing
+// "pageSelected" with { nativeEvent: { position } }, as the native pager reports it.
+jest.mock('react-native-pager-view', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const PagerView = forwardRef(function PagerView(props: Record<string, unknown>, ref: unknown) {
+    useImperativeHandle(ref, () => ({
+      setPage: jest.fn(),
+      setPageWithoutAnimation: jest.fn(),
+      setScrollEnabled: jest.fn(),
+    }));
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView, PagerView };
+});
+
+// expo-clipboard: an in-memory clipboard for the whole test file.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+    hasStringAsync: jest.fn(async () => text !== ''),
+  };
+});

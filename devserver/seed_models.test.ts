@@ -1,16 +1,21 @@
+import appJson from '../app.json';
 import { createBackend } from './backend.mjs';
+import { appBuild, newerRelease, seededVideoIds } from './resources/kit_seed.mjs';
 import { seededToken } from './seed.mjs';
 import type { DataModelInstance } from '../src/models/data_model';
 import type { ModelType } from '../src/models/data_model_factories';
 import { isJsonMap } from '../src/models/model_fields';
 import { ResponseModel, type ResponseModelOptions } from '../src/models/response_model';
 import { ActivityConfigInfo } from '../src/models/activity_config_info';
+import { CommentModel } from '../src/models/comment_model';
 import { EmptyDataModel } from '../src/models/empty_data_model';
 import { MiscConfigModel } from '../src/models/misc_config_model';
 import { MsgSessions } from '../src/models/msg_sessions';
 import { NotificationList } from '../src/models/notification_list';
+import { ReleaseModel } from '../src/models/release_model';
 import { ThirdPlatformAccountModel } from '../src/models/third_platform_account_model';
 import { UserInfo } from '../src/models/user_info';
+import { VideoInfoModel } from '../src/models/video_info_model';
 import { WalletInfo } from '../src/models/wallet_info';
 
 /** One request per served operation: its path below /api/v1 (ids filled in), the model the app decodes it with. */
@@ -25,10 +30,26 @@ type Case = [
 const cases: Case[] = [
   // kit
   ['GET', '/kit/conf-info', MiscConfigModel],
+  ['GET', '/app/kit/check-update', ReleaseModel],
+  ...Object.values(seededVideoIds).map((videoID): Case => [
+    'POST',
+    '/kit/video/play-info',
+    VideoInfoModel,
+    undefined,
+    { videoID },
+  ]),
   // campaign
   ['GET', '/activity/1/info', ActivityConfigInfo],
   ['GET', '/activity-user/1/available-wish-count', EmptyDataModel],
   ['PUT', '/gift/giveGiftToNewUser', EmptyDataModel],
+  ['POST', '/activity/share', EmptyDataModel, undefined, { activityID: 1 }],
+  // talents: the comments of talents with 0, 1 and 25
+  ...[3001, 3002, 3003].map((talentId): Case => [
+    'GET',
+    `/comment/user/${talentId}`,
+    CommentModel,
+    { isModels: true, listKeyName: 'items' },
+  ]),
   // account
   ['GET', '/profile/userinfo', UserInfo],
   ['GET', '/profile/detail', ThirdPlatformAccountModel, { isModels: true, listKeyName: 'accounts' }],
@@ -111,4 +132,34 @@ test('the newcomer gift is given once', async () => {
   const give = () => ask(backend, ['PUT', '/gift/giveGiftToNewUser', EmptyDataModel]);
   expect((await give()).body.data).toEqual({ success: 'true' });
   expect((await give()).body.data).toEqual({ success: 'false' });
+});
+
+describe('kit', () => {
+  it("announces the app config's own build, and gives tests a newer release with two note lines", async () => {
+    expect(appJson.expo.android.versionCode).toBe(appBuild);
+    expect(appJson.expo.ios.buildNumber).toBe(String(appBuild));
+    const seeded = await ask(createBackend(), ['GET', '/app/kit/check-update', ReleaseModel]);
+    const release = ResponseModel.fromJson(ReleaseModel, seeded.body).data!;
+    expect([release.android.versionCode, release.ios.versionCode]).toEqual([appBuild, appBuild]);
+
+    for (const force of [false, true]) {
+      const newer = ReleaseModel.fromJson(newerRelease({ force }));
+      expect(newer.android).toMatchObject({ versionCode: appBuild + 1, force });
+      expect(newer.ios.updateNotes.contents).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    [seededVideoIds.both, ['watermark', 'notWatermark']],
+    [seededVideoIds.plain, ['notWatermark']],
+    [seededVideoIds.original, ['']],
+  ])('gives %s its streams %p; an unknown or missing id fails', async (videoID, renditions) => {
+    const backend = createBackend();
+    const play = (body: unknown) => ask(backend, ['POST', '/kit/video/play-info', VideoInfoModel, undefined, body]);
+    const info = ResponseModel.fromJson(VideoInfoModel, (await play({ videoID })).body).data!;
+    expect(info.playInfo.map((stream) => stream.videoInfo)).toEqual(renditions);
+    expect(info.videoBase.videoID).toBe(videoID);
+    expect((await play({ videoID: 'video-none' })).body.code).toBe('VIDEO_NOT_FOUND');
+    expect((await play({})).body.code).toBe('PARAM_ERROR');
+  });
 });

@@ -24,9 +24,23 @@ export function freePort(wanted = 0) {
   });
 }
 
-/** Exports the web build for the dev environment against the fixture back end at `apiUrl`. */
+/**
+ * Exports the web build for the dev environment against the fixture back end at `apiUrl`, with
+ * the browser test hooks (`window.__lumetra`, "?start=") compiled in.
+ */
 export function exportWeb(outputDir, apiUrl) {
   return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_START_ENV: 'dev', EXPO_PUBLIC_API_DEV: apiUrl },
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_START_ENV: 'dev',
+      EXPO_PUBLIC_API_DEV: apiUrl,
+      // The fixture back end also stands in for the object store, the rich texts, the chat and the campaign pages.
+      EXPO_PUBLIC_OSS_BASE_URL: `${apiUrl}/oss`,
+      EXPO_PUBLIC_RICH_TEXT_BASE_URL: apiUrl,
+      EXPO_PUBLIC_CUSTOM_SERVICE_CHAT_URL: `${apiUrl}/wapchat.html`,
+      EXPO_PUBLIC_CAMPAIGN_HOST_DEV: apiUrl,
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
   });
 }

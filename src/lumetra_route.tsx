@@ -1,43 +1,109 @@
-import type { ReactElement } from 'react';
+/*
+ * Adding a screen
+ *
+ * 1. Route: its name, title and arguments go in `routeDeclarations` (src/lumetra_routes.ts), each
+ *    argument once with its type, whether it is required and its default (`A.int().isRequired()`,
+ *    `A.bool().withDefault(false)`); a route with arguments also gets its `_Lumetra…` constant
+ *    whose `d` builds the map. Its page and transition go in `pages` below. Until the page exists
+ *    the route opens `RouteStandInPage`, which shows the name, title and converted arguments.
+ * 2. Page file: one function component under src/pages/ (the folder of its area), named after its
+ *    class, taking `RoutePageProps<typeof LumetraRoutes.x>`: the arguments arrive converted and
+ *    typed, defaults applied. Swap `standIn` below for `() => load<typeof import('./pages/x')>(…)`.
+ * 3. Its data: through `RequestAPI` (lists through `LoadingModel`); the logic that is not drawing
+ *    (what an answer means, which action a state allows) is a plain function beside the page.
+ * 4. Test ids: `<page>.<control>` in kebab case (`order-detail-page.pay-button`) on the page root
+ *    and every control a test taps or reads; stable once written.
+ * 5. Page test: `x_page.test.tsx` beside it renders the app with `renderApp()` and the fixture back
+ *    end (`setupAppBackend()`), pushes the route through `navigator` and asserts what shows.
+ * 6. Browser walk: `e2e/tests/x.e2e.mjs` opens `openApp('/?start=' + encodeURIComponent(name))`
+ *    (or pushes through `window.__lumetra.push(name, args)`), drives the page by its test ids,
+ *    takes a `screenshot`, and ends with `assertNoErrors`.
+ * 7. Fixture data: the server operations it calls go in devserver/resources/<resource>.mjs with
+ *    their seed in <resource>_seed.mjs (invented names and texts); states the walk needs come from
+ *    the seed or from `nextAnswer` ("/__next"); devserver/seed_models.test.ts decodes the seed.
+ */
+import type { ComponentType } from 'react';
 
-import { LumetraRoutes } from './lumetra_routes';
-import type { RouteArguments, RouteSettings, RouteTable, TransitionKind } from './misc/route_settings';
-import { SplashPage } from './pages/splash_page';
+import { LumetraRoutes as R, routeDeclarations, type LumetraRouteName, type RoutePageProps } from './lumetra_routes';
+import { createRouteTable, type RouteEntry, type TransitionKind } from './misc/route_settings';
 
-interface RouteEntry {
-  title: string;
+interface PageEntry<N extends LumetraRouteName> {
   transition?: TransitionKind;
-  /** Builds the page from the pushed arguments; throws when a required one is missing. */
-  build: (args: RouteArguments) => ReactElement;
+  /** Loads the page's module on first use: start-up runs only the first page's code. */
+  getComponent: () => ComponentType<RoutePageProps<N>>;
 }
 
-/** Every route of the app by name. */
-const routes: Record<string, RouteEntry> = {
-  [LumetraRoutes.splashPage]: { title: '闪屏页', build: () => <SplashPage /> },
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose: a page's module runs when it first opens */
+/** A module loaded on first use, typed as its static import would be. */
+function load<M>(loadModule: () => unknown): M {
+  return loadModule() as M;
+}
+
+const standIn = () =>
+  load<typeof import('./pages/route_stand_in_page')>(() => require('./pages/route_stand_in_page')).RouteStandInPage;
+
+const pages: { [N in LumetraRouteName]: PageEntry<N> } = {
+  [R.accountSecurityPage]: { getComponent: standIn },
+  [R.activityTalentListPage]: { getComponent: standIn },
+  [R.activityWishSuccessPage]: { getComponent: standIn },
+  [R.allCommentPage]: { getComponent: standIn },
+  [R.balance]: { getComponent: standIn },
+  [R.balanceQaPage]: { getComponent: standIn },
+  [R.bindPhonePage]: { getComponent: standIn },
+  [R.customizeDirectionPage]: { getComponent: standIn },
+  [R.customizeFormPage]: { getComponent: standIn },
+  [R.customizeWishPage]: { getComponent: standIn },
+  [R.directionWebviewPage]: { transition: 'cupertino', getComponent: standIn },
+  [R.hotTalentDetailPage]: { getComponent: standIn },
+  [R.imagesViewPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/images_view_page')>(() => require('./pages/images_view_page')).ImagesViewPage,
+  },
+  [R.kolMessagePage]: { getComponent: standIn },
+  [R.loginCaptchaPage]: { getComponent: standIn },
+  [R.loginPasswordPage]: { transition: 'transparent', getComponent: standIn },
+  [R.loginPhonePage]: { getComponent: standIn },
+  [R.mainPage]: { getComponent: standIn },
+  [R.makeWishOrderPage]: { getComponent: standIn },
+  [R.marketingActivityList]: { getComponent: standIn },
+  [R.messagePage]: {
+    getComponent: () =>
+      load<typeof import('./pages/message/message_page')>(() => require('./pages/message/message_page')).MessagePage,
+  },
+  [R.onBoardingPage]: { getComponent: standIn },
+  [R.orderConfirmSuccess]: { getComponent: standIn },
+  [R.orderDetail]: { getComponent: standIn },
+  [R.orderList]: { getComponent: standIn },
+  [R.orderVideoPlayer]: { getComponent: standIn },
+  [R.paymentPage]: { getComponent: standIn },
+  [R.profile]: { getComponent: standIn },
+  [R.resetPasswordPage]: { getComponent: standIn },
+  [R.searchTalentPage]: { transition: 'cupertino', getComponent: standIn },
+  [R.sellerOrder]: { getComponent: standIn },
+  [R.sellerOrderDetailPage]: { getComponent: standIn },
+  [R.serviceConfig]: { getComponent: standIn },
+  [R.setNickname]: { getComponent: standIn },
+  [R.settings]: { getComponent: standIn },
+  [R.splashPage]: {
+    getComponent: () => load<typeof import('./pages/splash_page')>(() => require('./pages/splash_page')).SplashPage,
+  },
+  [R.talentDetailPage]: { getComponent: standIn },
+  [R.talentListPage]: { getComponent: standIn },
+  [R.talentVideoDetailPage]: { getComponent: standIn },
+  [R.webview]: {
+    getComponent: () => load<typeof import('./pages/webview_page')>(() => require('./pages/webview_page')).WebviewPage,
+  },
+  [R.wishSuccessesPage]: { getComponent: standIn },
+  [R.wishVideoDirectionPage]: { getComponent: standIn },
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-const notFoundName = '404';
-const notFoundTitle = '404_page';
-
-function lookup(name: string): RouteEntry | undefined {
-  return Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
-}
-
-/** The route settings of a push: the page, its title and its transition. */
-function routeSettings(name: string, args?: RouteArguments): RouteSettings {
-  const entry = lookup(name);
-  if (!entry) return { name: notFoundName, title: notFoundTitle, page: null, transition: 'default' };
-  return {
-    name,
-    arguments: args,
-    page: entry.build(args ?? {}),
-    title: entry.title,
-    transition: entry.transition ?? 'default',
-  };
-}
-
-export const getRouteSettings: RouteTable = Object.assign(routeSettings, {
-  routeNames: Object.keys(routes),
-  transitionOf: (name: string): TransitionKind => lookup(name)?.transition ?? 'default',
-  titleOf: (name: string): string => lookup(name)?.title ?? notFoundTitle,
-});
+/** Every route of the app by name: its declaration (title, arguments) with its page and transition. */
+export const getRouteSettings = createRouteTable(
+  Object.fromEntries(
+    (Object.keys(routeDeclarations) as LumetraRouteName[]).map((name): [string, RouteEntry] => [
+      name,
+      { ...routeDeclarations[name], ...(pages[name] as PageEntry<LumetraRouteName>) } as RouteEntry,
+    ]),
+  ),
+);

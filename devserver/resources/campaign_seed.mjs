@@ -11,6 +11,9 @@ export function createCampaignSeed() {
     /** Free wishes left in the campaign, per user. */
     freeWishCounts: { [seededUserId]: 1 },
 
+    /** Shares reported by the share sheet, oldest first: { uid, activityID }. */
+    activityShares: [],
+
     /** Users who have received the newcomer gift. */
     newcomerGiftTaken: {},
   };

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 /** What a page hears about its route; mirrors the toolkit's route-aware callbacks. */
 export interface RouteAware {
-  /** The page's route was pushed (also called once on subscribing). */
+  /** The page's route was pushed: called once, on subscribing. */
   didPush?(): void;
   /** The page's route was popped. */
   didPop?(): void;
@@ -63,9 +63,10 @@ export class RouteObserver {
       }
       return;
     }
-    // A new route on top; the old top hears of it if it is still on the stack.
+    // A new route on top; the old top hears of it if it is still on the stack. The new route's
+    // own didPush comes from its subscription alone: its page may subscribe before or after
+    // this state change arrives.
     if (oldTop !== undefined && next.includes(oldTop)) this.emit(oldTop, 'didPushNext');
-    this.emit(newTop, 'didPush');
   }
 
   private emit(routeKey: string, event: keyof RouteAware): void {

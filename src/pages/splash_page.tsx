@@ -11,7 +11,7 @@ export function SplashPage() {
     <BrightnessLayer brightness="light">
       <View testID="splash-page" style={styles.root}>
         <Text style={styles.title}>Lumetra</Text>
-        <Tapper testID="splash-toast-button" style={styles.button} onTap={() => showToast('欢迎来到 Lumetra')}>
+        <Tapper testID="splash-page.toast-button" style={styles.button} onTap={() => showToast('欢迎来到 Lumetra')}>
           <Text style={styles.buttonText}>显示提示</Text>
         </Tapper>
       </View>

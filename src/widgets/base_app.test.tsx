@@ -1,12 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AppState, Text } from 'react-native';
+import { AppState, Dimensions, Text } from 'react-native';
+import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
 import { getRouteSettings } from '../lumetra_route';
 import { AppInstances } from '../misc/global';
-import type { RouteTable } from '../misc/route_settings';
+import { createRouteTable, type RouteTable } from '../misc/route_settings';
+import { SplashPage } from '../pages/splash_page';
+import { renderApp, setupAppBackend } from '../test_support/render_app';
+import { navigator, withName } from '../utilities/app_navigator';
+import { ScreenUtil } from '../utilities/screen_util';
 import { dismissAllToast } from '../utilities/toast_util';
-import { BaseApp } from './base_app';
+import { BaseDialog } from './dialog/base_dialog';
+
+setupAppBackend();
 
 /** The handler the root registered with AppState (a native module, faked by the preset). */
 function appStateHandler(): (status: string) => void {
@@ -14,6 +21,7 @@ function appStateHandler(): (status: string) => void {
   return calls[calls.length - 1][1];
 }
 
+const splash = 'lumetra://splash-page';
 const rendered = jest.fn();
 const mounted = jest.fn();
 
@@ -23,30 +31,45 @@ function CountingPage() {
   return <Text testID="counting">page</Text>;
 }
 
-const countingTable: RouteTable = Object.assign(
-  (name: string) => ({ name, page: <CountingPage />, title: '闪屏页', transition: 'default' as const }),
-  { routeNames: ['lumetra://splash-page'], transitionOf: () => 'default' as const, titleOf: () => '闪屏页' },
-);
+const countingTable = createRouteTable({ [splash]: { title: '闪屏页', build: () => <CountingPage /> } });
+
+/** Throws while rendering for as long as the test leaves it broken. */
+const broken = { now: true };
+function BrokenPage() {
+  if (broken.now) throw new Error('broken page');
+  return <Text testID="mended">mended</Text>;
+}
+
+const routeNames = () => AppInstances.navigatorKey.getRootState()!.routes.map((route) => route.name);
+const uncaughtLogs = () =>
+  (console.log as jest.Mock).mock.calls.filter(([line]) => String(line).includes('Error catch by runZonedGuard'));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // React also reports errors that a boundary caught.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   AppInstances.lifecycleState.value = 'resumed';
+  rendered.mockClear();
+  mounted.mockClear();
+  broken.now = true;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => dismissAllToast());
+  jest.restoreAllMocks();
+});
 
 describe('BaseApp', () => {
   it('opens at the splash page, whose button shows the welcome toast', async () => {
-    render(<BaseApp title="Lumetra" routeSettings={getRouteSettings} />);
+    await renderApp(getRouteSettings);
     expect(await screen.findByTestId('splash-page')).toBeTruthy();
-    expect(AppInstances.navigatorKey.getCurrentRoute()?.name).toBe('lumetra://splash-page');
+    expect(AppInstances.navigatorKey.getCurrentRoute()?.name).toBe(splash);
 
-    fireEvent.press(screen.getByTestId('splash-toast-button'));
+    fireEvent.press(screen.getByTestId('splash-page.toast-button'));
     expect((await screen.findByTestId('toast-text')).props.children).toBe('欢迎来到 Lumetra');
-    act(() => dismissAllToast());
   });
 
   it('re-renders every page once on resume without remounting; going to the background only sets the state', async () => {
-    render(<BaseApp title="Lumetra" routeSettings={countingTable} />);
+    await renderApp(countingTable);
     await screen.findByTestId('counting');
     const onChange = appStateHandler();
     const before = rendered.mock.calls.length;
@@ -60,5 +83,139 @@ describe('BaseApp', () => {
     expect(rendered).toHaveBeenCalledTimes(before + 1);
     expect(mounted).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('AppLifecycleState change to: resumed'));
+  });
+
+  it('follows the window: a new width rescales and rebuilds every page once', async () => {
+    const window = Dimensions.get('window');
+    await renderApp(countingTable);
+    await screen.findByTestId('counting');
+    expect(ScreenUtil.screenWidth).toBe(window.width);
+    const before = rendered.mock.calls.length;
+    try {
+      act(() => Dimensions.set({ window: { ...window, width: 414, height: 896 } }));
+      expect(ScreenUtil.screenWidth).toBe(414);
+      expect(ScreenUtil.screenHeight).toBe(896);
+      expect(rendered).toHaveBeenCalledTimes(before + 1);
+      expect(mounted).toHaveBeenCalledTimes(1);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
+  });
+});
+
+describe('a page that throws while rendering', () => {
+  const table = createRouteTable({
+    [splash]: { title: '闪屏页', build: () => <SplashPage /> },
+    'lumetra://broken': { title: 'broken', build: () => <BrokenPage /> },
+  });
+
+  it('shows a notice over a page below that stays usable, and is logged as an uncaught error', async () => {
+    await renderApp(table);
+    await screen.findByTestId('splash-page');
+    await act(async () => void navigator.pushNamed('lumetra://broken'));
+
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+    expect(uncaughtLogs()).toEqual([[expect.stringContaining('Error: broken page')]]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('page-error.back-button')));
+    expect(routeNames()).toEqual([splash]);
+    fireEvent.press(screen.getByTestId('splash-page.toast-button'));
+    expect((await screen.findByTestId('toast-text')).props.children).toBe('欢迎来到 Lumetra');
+  });
+
+  it('with nothing to go back to offers a retry that builds the page again', async () => {
+    await renderApp(createRouteTable({ [splash]: { title: '闪屏页', build: () => <BrokenPage /> } }));
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+
+    broken.now = false;
+    await act(async () => fireEvent.press(screen.getByTestId('page-error.retry-button')));
+    expect(await screen.findByTestId('mended')).toBeTruthy();
+  });
+});
+
+it('an error outside every page shows the root notice, whose retry builds the app again', async () => {
+  const failing = { now: true };
+  const flaky: RouteTable = Object.assign((name: string) => getRouteSettings(name), {
+    routeNames: getRouteSettings.routeNames,
+    transitionOf: getRouteSettings.transitionOf,
+    titleOf: (name: string) => {
+      if (failing.now) throw new Error('no title');
+      return getRouteSettings.titleOf(name);
+    },
+  });
+  await renderApp(flaky);
+  expect(await screen.findByTestId('app-error')).toBeTruthy();
+  expect(uncaughtLogs()).toEqual([[expect.stringContaining('Error: no title')]]);
+
+  failing.now = false;
+  await act(async () => fireEvent.press(screen.getByTestId('app-error.retry-button')));
+  await waitFor(() => expect(screen.getByTestId('splash-page')).toBeTruthy());
+});
+
+describe('page analytics', () => {
+  /** Past the observer's 100 ms window. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  const reports = () =>
+    TalkingDataAppAnalytics.standIn.calls().map(({ method, arguments: args }) => ({ method, ...args }));
+
+  beforeEach(async () => {
+    await renderApp(getRouteSettings);
+    await screen.findByTestId('splash-page');
+    await settle();
+    TalkingDataAppAnalytics.standIn.clear();
+  });
+
+  it('reports a push and a pop by the route titles, with the id arguments as pushed', async () => {
+    await act(async () => void navigator.pushNamed('lumetra://talent-detail-page', { talentId: 5 }));
+    await settle();
+    expect(reports()).toEqual([
+      { method: 'onPageEnd', pageName: '闪屏页' },
+      { method: 'onPageStart', pageName: '达人详情' },
+      { method: 'onEvent', eventID: '进入页面__达人详情', eventLabel: null, params: { talentId: 5 } },
+    ]);
+
+    TalkingDataAppAnalytics.standIn.clear();
+    await act(async () => navigator.pop());
+    await settle();
+    expect(reports()).toEqual([
+      { method: 'onPageEnd', pageName: '达人详情' },
+      { method: 'onPageStart', pageName: '闪屏页' },
+    ]);
+  });
+
+  it('skips dialogs and replacements; a push that clears routes is a push from the old top', async () => {
+    let answer!: Promise<boolean>;
+    await act(async () => {
+      answer = BaseDialog.show('确认？');
+    });
+    await settle();
+    await act(async () => navigator.pop(true));
+    await expect(answer).resolves.toBe(true);
+    await settle();
+    expect(reports()).toEqual([]);
+
+    await act(async () => void navigator.pushReplacementNamed('lumetra://main-page'));
+    await settle();
+    expect(reports()).toEqual([]);
+
+    // The next push leaves the main page, which never started.
+    await act(async () => void navigator.pushNamed('lumetra://order-list'));
+    await settle();
+    expect(reports()).toEqual([
+      { method: 'onPageEnd', pageName: '主页' },
+      { method: 'onPageStart', pageName: '订单列表' },
+    ]);
+
+    // One route removed and one added, as a replacement looks, but told apart by the facade: a push.
+    TalkingDataAppAnalytics.standIn.clear();
+    await act(
+      async () => void navigator.pushNamedAndRemoveUntil('lumetra://settings', withName('lumetra://main-page')),
+    );
+    await settle();
+    expect(routeNames()).toEqual(['lumetra://main-page', 'lumetra://settings']);
+    expect(reports()).toEqual([
+      { method: 'onPageEnd', pageName: '订单列表' },
+      { method: 'onPageStart', pageName: '设置页' },
+    ]);
   });
 });

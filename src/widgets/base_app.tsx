@@ -8,9 +8,10 @@ import {
 } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { cloneElement, useEffect, type ReactElement } from 'react';
-import { AppState, Easing, StyleSheet, useWindowDimensions, View, type AppStateStatus } from 'react-native';
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
+import { AppState, Easing, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LumetraRoutes } from '../lumetra_routes';
 import { installErrorGuard } from '../misc/error_guard';
@@ -18,10 +19,16 @@ import { AppInstances, type AppLifecycleState, type RouteParamList } from '../mi
 import type { RouteTable, TransitionKind } from '../misc/route_settings';
 import { BadgeModelProvider } from '../providers/badge_model';
 import { Colors, navigationTheme } from '../themes/styles';
-import { navigator, rebuildAllChildren, rebuildVersion } from '../utilities/constants';
+import { modalRouteName, navigator } from '../utilities/app_navigator';
+import { rebuildAllChildren, rebuildVersion } from '../utilities/constants';
+import type { NavigatorRoute, TitledRoute } from '../utilities/talking_data_page_observer';
 import { LogUtil } from '../utilities/log_util';
 import { ScreenUtil } from '../utilities/screen_util';
+import { TalkingDataUtil } from '../utilities/talking_data_util';
 import { ValueNotifier, useValueNotifier } from '../utilities/value_notifier';
+import { ModalRoutePage, modalRouteOptions } from './dialog/modal_route_page';
+import { ErrorBoundary } from './error_boundary';
+import { ErrorNotice } from './error_notice';
 import { ToastHost } from './toast_host';
 
 const Stack = createStackNavigator<RouteParamList>();
@@ -63,11 +70,43 @@ function screenOptions(kind: TransitionKind, title: string): StackNavigationOpti
 }
 
 /** One route's page, built by the route table from the arguments it was pushed with. */
-function RouteScreen({ route }: StackScreenProps<RouteParamList>) {
+function RoutePage({ route }: StackScreenProps<RouteParamList>) {
   // A root rebuild re-renders every route's page once, without remounting it.
   useValueNotifier(rebuildVersion);
   const { page } = navigator.settingsOf(route.key, route.name, route.params);
   return page ? cloneElement(page) : null;
+}
+
+/** A page that throws shows a notice with a way back; the routes below stay as they were. */
+function RouteScreen(props: StackScreenProps<RouteParamList>) {
+  const routeKey = props.route.key;
+  // The settings stay until the page unmounts, after its closing animation.
+  useEffect(() => navigator.retainSettings(routeKey), [routeKey]);
+  return (
+    <ErrorBoundary fallback={(reset) => <PageErrorNotice reset={reset} />}>
+      <RoutePage {...props} />
+    </ErrorBoundary>
+  );
+}
+
+function PageErrorNotice({ reset }: { reset: () => void }) {
+  // Decided when the notice first shows; a tap that finds nothing to pop builds the page again.
+  const [back] = useState(() => navigator.canPop());
+  return (
+    <ErrorNotice
+      testID="page-error"
+      message="页面出错了"
+      actionLabel={back ? '返回' : '重试'}
+      action={back ? 'back' : 'retry'}
+      onAction={() => {
+        if (!navigator.maybePop()) reset();
+      }}
+    />
+  );
+}
+
+function AppErrorNotice({ reset }: { reset: () => void }) {
+  return <ErrorNotice testID="app-error" message="页面出错了" actionLabel="重试" action="retry" onAction={reset} />;
 }
 
 const appStateToLifecycle: Partial<Record<AppStateStatus, AppLifecycleState>> = {
@@ -89,20 +128,35 @@ function onNavigationStateChange(): void {
   const state = AppInstances.navigatorKey.getRootState();
   AppInstances.routeObserver.handleStateChange(state);
   navigator.handleStateChange(state);
+  TalkingDataUtil.pageObserver.handleStateChange(state);
+}
+
+/**
+ * A navigator built again (the root's retry after an error) starts with new routes: analytics
+ * hears the old ones leave first, so the new first page is a page start, not a replacement.
+ */
+function onNavigatorReady(): void {
+  TalkingDataUtil.pageObserver.handleStateChange(undefined);
+  onNavigationStateChange();
+}
+
+/** The first route, when it is not the splash page (browser test builds only). */
+export interface InitialRoute {
+  name: string;
+  params?: Record<string, unknown>;
 }
 
 export interface BaseAppProps {
   title: string;
   routeSettings: RouteTable;
+  initialRoute?: InitialRoute;
 }
 
-/** The root: toast host, badge provider and the one navigator with every route of the table. */
-export function BaseApp({ title, routeSettings }: BaseAppProps) {
-  const { width, height } = useWindowDimensions();
-  ScreenUtil.init(width, height);
-  useValueNotifier(rebuildVersion);
-  navigator.attachRouteTable(routeSettings);
-
+/**
+ * The root: toast host, badge provider and the one navigator with every route of the table.
+ * `BaseApp.setUp` must have run with the same table.
+ */
+export function BaseApp(props: BaseAppProps) {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
       const state = appStateToLifecycle[status];
@@ -113,6 +167,20 @@ export function BaseApp({ title, routeSettings }: BaseAppProps) {
 
   return (
     <GestureHandlerRootView style={styles.page}>
+      <SafeAreaProvider>
+        <ErrorBoundary fallback={(reset) => <AppErrorNotice reset={reset} />}>
+          <AppShell {...props} />
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function AppShell({ title, routeSettings, initialRoute }: BaseAppProps) {
+  useValueNotifier(rebuildVersion);
+  const first = initialRoute ?? { name: LumetraRoutes.splashPage };
+  return (
+    <>
       <StatusBar style="light" />
       <ToastHost>
         <BadgeModelProvider>
@@ -120,30 +188,37 @@ export function BaseApp({ title, routeSettings }: BaseAppProps) {
             ref={navigatorRef}
             theme={navigationTheme}
             documentTitle={{ formatter: (options) => options?.title ?? title }}
-            onReady={onNavigationStateChange}
+            onReady={onNavigatorReady}
             onStateChange={onNavigationStateChange}
           >
-            <Stack.Navigator initialRouteName={LumetraRoutes.splashPage} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
               {routeSettings.routeNames.map((name) => (
                 <Stack.Screen
                   key={name}
                   name={name}
                   component={RouteScreen}
+                  initialParams={name === first.name ? first.params : undefined}
                   options={screenOptions(routeSettings.transitionOf(name), routeSettings.titleOf(name))}
                 />
               ))}
+              {/* Dialogs and sheets: one untitled transparent route outside the route table. */}
+              <Stack.Screen
+                name={modalRouteName}
+                component={ModalRoutePage}
+                options={({ route }) => modalRouteOptions(route.params)}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         </BadgeModelProvider>
       </ToastHost>
-    </GestureHandlerRootView>
+    </>
   );
 }
 
 const rootContent = new ValueNotifier<ReactElement | null>(null);
 
 /** What the platform shows from the first frame: a dark page until the app is started. */
-function RootHost() {
+export function RootHost() {
   const content = useValueNotifier(rootContent);
   return content ?? <View style={styles.page} />;
 }
@@ -160,11 +235,53 @@ export function ensureRootRegistered(): void {
   registerRootComponent(RootHost);
 }
 
+/**
+ * The analytics page observer's view of a route: a page route made by the route table, with its
+ * title and the arguments as pushed; null for dialogs, sheets and anything else.
+ */
+function describeRoute(routeSettings: RouteTable, route: NavigatorRoute): TitledRoute | null {
+  if (!routeSettings.routeNames.includes(route.name)) return null;
+  const settings = navigator.settingsOf(route.key, route.name, route.params as Record<string, unknown> | undefined);
+  if (!settings.page || settings.transition === 'dialog') return null;
+  return { title: settings.title, arguments: settings.arguments };
+}
+
+/**
+ * Once at start-up, before the root is built: the facade gets the route table, analytics learns
+ * which routes are pages, and the screen adaptation reads the window and follows it (every view
+ * rebuilds when the width changes).
+ */
+BaseApp.setUp = function setUp(routeSettings: RouteTable): void {
+  navigator.attachRouteTable(routeSettings);
+  const pageObserver = TalkingDataUtil.pageObserver;
+  pageObserver.setRouteDescriber((route) => describeRoute(routeSettings, route));
+  navigator.setArrivalListener((routeKey, operation) => pageObserver.noteArrival(routeKey, operation));
+  ScreenUtil.followWindow(rebuildAllChildren);
+};
+
 /** Starts the app: every uncaught error is only logged from now on. */
-BaseApp.run = function run(routeSettings: RouteTable): void {
+BaseApp.run = function run(routeSettings: RouteTable, initialRoute?: InitialRoute): void {
   installErrorGuard();
   ensureRootRegistered();
-  rootContent.value = <BaseApp title="Lumetra" routeSettings={routeSettings} />;
+  BaseApp.setUp(routeSettings);
+  rootContent.value = <BaseApp title="Lumetra" routeSettings={routeSettings} initialRoute={initialRoute} />;
+};
+
+/** A start-up that failed: a short notice whose retry runs `retry` from the dark page. */
+BaseApp.showStartupFailure = function showStartupFailure(retry: () => void): void {
+  ensureRootRegistered();
+  rootContent.value = (
+    <ErrorNotice
+      testID="start-up-error"
+      message="启动失败"
+      actionLabel="重试"
+      action="retry"
+      onAction={() => {
+        rootContent.value = null;
+        retry();
+      }}
+    />
+  );
 };
 
 const styles = StyleSheet.create({

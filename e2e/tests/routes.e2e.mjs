@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { assertNoErrors, openApp, resetBackend, screenshot } from '../support.mjs';
+
+const orderList = 'lumetra://order-list';
+const talentDetail = 'lumetra://talent-detail-page';
+
+let app;
+before(async () => {
+  await resetBackend();
+  app = await openApp(`/?start=${encodeURIComponent(orderList)}`);
+  await app.page.waitForFunction(() => window.__lumetra !== undefined, null, { timeout: 30_000 });
+});
+after(async () => {
+  await app?.browser.close();
+});
+
+/** The stand-in page on top (pages below stay in the document). */
+function topStandIn(page) {
+  return page.getByTestId('route-stand-in-page').last();
+}
+
+function hooks(page, call, ...args) {
+  return page.evaluate(([name, values]) => window.__lumetra[name](...values), [call, args]);
+}
+
+function routes(page) {
+  return page.evaluate(() => window.__lumetra.routes().map((route) => route.name));
+}
+
+function analyticsCalls(page) {
+  return page.evaluate(() => window.__lumetra.analytics.calls());
+}
+
+test('?start= opens another route first: the order list stand-in, without the splash', async () => {
+  const { page } = app;
+  const name = topStandIn(page).getByTestId('route-stand-in-page.name');
+  await name.waitFor({ timeout: 30_000 });
+  assert.equal(await name.textContent(), orderList);
+  assert.equal(await page.getByTestId('route-stand-in-page.app-bar.title').textContent(), '订单列表');
+  assert.deepEqual(await routes(page), [orderList]);
+  assert.equal(await page.getByTestId('splash-page').count(), 0);
+  await screenshot(page, 'routes-start-order-list');
+  assertNoErrors(app);
+});
+
+test('a push through the hooks opens the talent stand-in with its converted argument, and analytics hears it', async () => {
+  const { page } = app;
+  // Past the first page's report window, so only this push's reports follow.
+  await page.waitForTimeout(200);
+  await page.evaluate(() => window.__lumetra.analytics.clear());
+
+  const outcome = await hooks(page, 'push', talentDetail, { talentId: '5' });
+  assert.equal(outcome.ok, true, JSON.stringify(outcome));
+  const argument = topStandIn(page).getByTestId('route-stand-in-page.argument-talent-id');
+  await argument.waitFor({ timeout: 5_000 });
+  assert.equal(await argument.textContent(), '5');
+  assert.equal(await topStandIn(page).getByTestId('route-stand-in-page.name').textContent(), talentDetail);
+  assert.equal(
+    await topStandIn(page).getByTestId('route-stand-in-page.argument-from-pay-success').textContent(),
+    'false',
+  );
+  assert.deepEqual(await routes(page), [orderList, talentDetail]);
+
+  // The 100 ms report window, then the card's slide-in: the picture shows the page at rest.
+  await page.waitForTimeout(600);
+  const channel = 'TalkingData_AppAnalytics';
+  assert.deepEqual(await analyticsCalls(page), [
+    { channel, method: 'onPageEnd', arguments: { pageName: '订单列表' } },
+    { channel, method: 'onPageStart', arguments: { pageName: '达人详情' } },
+    {
+      channel,
+      method: 'onEvent',
+      arguments: { eventID: '进入页面__达人详情', eventLabel: null, params: { talentId: '5' } },
+    },
+  ]);
+  await screenshot(page, 'routes-talent-detail-stand-in');
+  assertNoErrors(app);
+});
+
+test('a push without talentId changes nothing', async () => {
+  const { page } = app;
+  await page.evaluate(() => window.__lumetra.analytics.clear());
+  const before = await page.evaluate(() => window.__lumetra.routes());
+
+  for (const args of [undefined, {}, { talentId: 'abc' }]) {
+    const outcome = await hooks(page, 'push', talentDetail, args);
+    assert.equal(outcome.ok, false);
+    assert.match(outcome.error, /needs the argument talentId/);
+  }
+  await page.waitForTimeout(300);
+  assert.deepEqual(await page.evaluate(() => window.__lumetra.routes()), before);
+  assert.equal(await page.getByTestId('route-stand-in-page').count(), 2);
+  assert.deepEqual(await analyticsCalls(page), []);
+  assert.equal(await topStandIn(page).getByTestId('route-stand-in-page.argument-talent-id').textContent(), '5');
+
+  // The back arrow returns to the order list.
+  await topStandIn(page).getByTestId('route-stand-in-page.app-bar.back-button').click();
+  await page.waitForFunction(() => window.__lumetra.routes().length === 1);
+  assert.deepEqual(await routes(page), [orderList]);
+  assertNoErrors(app);
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { getRouteSettings } from './lumetra_route';
+import {
+  _LumetraActivityWishSuccessPage,
+  _LumetraAllCommentPage,
+  _LumetraCustomizeFormPage,
+  _LumetraCustomizeWishPage,
+  _LumetraDirectionWebviewPage,
+  _LumetraHotTalentDetailPage,
+  _LumetraImagesViewPage,
+  _LumetraKolMessagePage,
+  _LumetraLoginCaptchaPage,
+  _LumetraMakeWishOrderPage,
+  _LumetraMarketingActivityList,
+  _LumetraOrderConfirmSuccess,
+  _LumetraOrderDetail,
+  _LumetraSellerOrderDetailPage,
+  _LumetraTalentDetailPage,
+  _LumetraTalentVideoDetailPage,
+  _LumetraWebview,
+  _LumetraWishSuccessesPage,
+  LumetraRoutes,
+} from './lumetra_routes';
+import { AppInstances } from './misc/global';
+import type { RouteArguments } from './misc/route_settings';
+import { orderJson } from './models/__fixtures__/order_models';
+import { homeWishJson, talentDetailJson } from './models/__fixtures__/talent_models';
+import { HomeWishModel } from './models/home_wish_model';
+import { OrderModel } from './models/order_model';
+import { TalentDetailModel } from './models/talent_detail_model';
+import { WishFormModel } from './models/wish_form_model';
+import { CustomizeWishType } from './pages/customize_wish_type';
+import { renderApp, setupAppBackend } from './test_support/render_app';
+import { navigator, withName } from './utilities/app_navigator';
+import { BaseDialog } from './widgets/dialog/base_dialog';
+
+setupAppBackend();
+
+const order = OrderModel.fromJson(orderJson);
+const talent = TalentDetailModel.fromJson(talentDetailJson);
+
+/** Valid arguments for each route that needs some; the others open by name alone. */
+const validArguments: Partial<Record<string, RouteArguments>> = {
+  [String(_LumetraActivityWishSuccessPage)]: _LumetraActivityWishSuccessPage.d(order),
+  [String(_LumetraAllCommentPage)]: _LumetraAllCommentPage.d(5),
+  [String(_LumetraCustomizeFormPage)]: _LumetraCustomizeFormPage.d(talent, CustomizeWishType.owner),
+  [String(_LumetraCustomizeWishPage)]: _LumetraCustomizeWishPage.d(talent),
+  [String(_LumetraDirectionWebviewPage)]: _LumetraDirectionWebviewPage.d('https://campaign.example/rule'),
+  [String(_LumetraHotTalentDetailPage)]: _LumetraHotTalentDetailPage.d(5),
+  [String(_LumetraImagesViewPage)]: _LumetraImagesViewPage.d(['https://oss.example/a.png']),
+  [String(_LumetraKolMessagePage)]: _LumetraKolMessagePage.d(3, 'kol.png', '星星'),
+  [String(_LumetraLoginCaptchaPage)]: _LumetraLoginCaptchaPage.d('13800000000'),
+  [String(_LumetraMakeWishOrderPage)]: _LumetraMakeWishOrderPage.d(WishFormModel.fromJson({ uid: 1 })),
+  [String(_LumetraMarketingActivityList)]: _LumetraMarketingActivityList.d(4),
+  [String(_LumetraOrderConfirmSuccess)]: _LumetraOrderConfirmSuccess.d(order),
+  [String(_LumetraOrderDetail)]: _LumetraOrderDetail.d('T1'),
+  [String(_LumetraSellerOrderDetailPage)]: _LumetraSellerOrderDetailPage.d('T2'),
+  [String(_LumetraTalentDetailPage)]: _LumetraTalentDetailPage.d(5),
+  [String(_LumetraTalentVideoDetailPage)]: _LumetraTalentVideoDetailPage.d(HomeWishModel.fromJson(homeWishJson)),
+  [String(_LumetraWebview)]: _LumetraWebview.d('https://static.example/app-richtexts/user-agreement.html'),
+  [String(_LumetraWishSuccessesPage)]: _LumetraWishSuccessesPage.d(order),
+};
+
+/** The pages built so far; every other route opens the stand-in. */
+const builtPages: Partial<Record<string, string>> = {
+  [LumetraRoutes.splashPage]: 'splash-page',
+  [LumetraRoutes.webview]: 'webview-page',
+  [LumetraRoutes.imagesViewPage]: 'images-view-page',
+  [LumetraRoutes.messagePage]: 'message-page',
+};
+
+const stack = () => AppInstances.navigatorKey.getRootState()!.routes.map(({ key, name }) => ({ key, name }));
+
+/** The top page's own view, also while a transparent route above hides it from queries. */
+function topPage() {
+  const routes = AppInstances.navigatorKey.getRootState()!.routes;
+  return routes[routes.length - 1];
+}
+
+/** Pushes inside act; `done` is the push's own promise (boxed, so awaiting the push does not wait for the pop). */
+async function push(name: string, args?: unknown): Promise<{ done: Promise<unknown> }> {
+  let done!: Promise<unknown>;
+  await act(async () => {
+    done = navigator.pushNamedUnchecked(name, args);
+    done.catch(() => {});
+  });
+  return { done };
+}
+
+beforeEach(async () => {
+  await renderApp(getRouteSettings);
+  await screen.findByTestId('splash-page');
+});
+
+it('opens every one of the 42 routes with valid arguments: its page, or the stand-in', async () => {
+  expect(getRouteSettings.routeNames).toHaveLength(42);
+  for (const name of getRouteSettings.routeNames) {
+    await push(name, validArguments[name]);
+    expect(topPage().name).toBe(name);
+    const testID = builtPages[name] ?? 'route-stand-in-page';
+    const pages = await screen.findAllByTestId(testID, { includeHiddenElements: true });
+    if (testID === 'route-stand-in-page') {
+      const names = pages.map((page) =>
+        within(page).getByTestId('route-stand-in-page.name', { includeHiddenElements: true }),
+      );
+      expect(names.map((text) => text.props.children)).toContain(name);
+    }
+    await act(async () => navigator.pop());
+    expect(stack().map((route) => route.name)).toEqual([LumetraRoutes.splashPage]);
+  }
+}, 30_000);
+
+describe('the stand-in page', () => {
+  it('shows name, title and converted arguments, models by class and id', async () => {
+    await push(LumetraRoutes.talentDetailPage, { talentId: '5' });
+    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe('lumetra://talent-detail-page');
+    expect(screen.getByTestId('route-stand-in-page.app-bar.title').props.children).toBe('达人详情');
+    expect(screen.getByTestId('route-stand-in-page.argument-talent-id').props.children).toBe('5');
+    expect(screen.getByTestId('route-stand-in-page.argument-from-pay-success').props.children).toBe('false');
+
+    await push(LumetraRoutes.wishSuccessesPage, _LumetraWishSuccessesPage.d(order));
+    await waitFor(() =>
+      expect(screen.getByTestId('route-stand-in-page.argument-order-model').props.children).toBe(
+        'OrderModel #T20211220001',
+      ),
+    );
+  });
+
+  it('counts the routes that cover and uncover it, and goes back by its arrow', async () => {
+    await push(LumetraRoutes.orderList);
+    const counts = () => ({
+      pushNext: screen.getByTestId('route-stand-in-page.did-push-next', { includeHiddenElements: true }).props.children,
+      popNext: screen.getByTestId('route-stand-in-page.did-pop-next', { includeHiddenElements: true }).props.children,
+    });
+    await screen.findByTestId('route-stand-in-page');
+    expect(counts()).toEqual({ pushNext: 0, popNext: 0 });
+
+    // A dialog over it, then a page.
+    let answer!: Promise<boolean>;
+    await act(async () => {
+      answer = BaseDialog.show('确认？');
+    });
+    await act(async () => navigator.pop(false));
+    await expect(answer).resolves.toBe(false);
+    await push(LumetraRoutes.settings);
+    await act(async () => navigator.pop());
+    await waitFor(() => expect(counts()).toEqual({ pushNext: 2, popNext: 2 }));
+
+    await act(async () => fireEvent.press(screen.getByTestId('route-stand-in-page.app-bar.back-button')));
+    expect(stack().map((route) => route.name)).toEqual([LumetraRoutes.splashPage]);
+  });
+});
+
+describe('refused pushes leave the navigator as it was', () => {
+  const refusals: [string, string, unknown, string][] = [
+    ['a name outside the table', 'lumetra://nowhere', undefined, 'No route is named lumetra://nowhere'],
+    ['a mis-cased name', 'lumetra://Order-List', undefined, 'No route is named lumetra://Order-List'],
+    ['arguments that are a list', LumetraRoutes.orderDetail, ['T1'], 'takes its arguments as a plain map'],
+    ['arguments that are a text', LumetraRoutes.orderDetail, 'orderID=T1', 'takes its arguments as a plain map'],
+    ['a required argument missing', LumetraRoutes.talentDetailPage, {}, 'needs the argument talentId'],
+    [
+      'a required argument unconvertible',
+      LumetraRoutes.talentDetailPage,
+      { talentId: '5x' },
+      'needs the argument talentId',
+    ],
+    ['no arguments where one is required', LumetraRoutes.webview, undefined, 'needs the argument initURL'],
+  ];
+  // Untyped on purpose: these are the pushes the types would refuse.
+  const forms: [string, (name: string, args: unknown) => Promise<unknown>][] = [
+    ['pushNamed', (name, args) => navigator.pushNamed(name as 'x', args as RouteArguments)],
+    [
+      'pushReplacementNamed',
+      (name, args) => navigator.pushReplacementNamed(name as 'x', args as RouteArguments, 'gone'),
+    ],
+    [
+      'pushNamedAndRemoveUntil',
+      (name, args) =>
+        navigator.pushNamedAndRemoveUntil(name as 'x', withName(LumetraRoutes.splashPage), args as RouteArguments),
+    ],
+    ['pushNamedUnchecked', (name, args) => navigator.pushNamedUnchecked(name, args)],
+  ];
+
+  it.each(forms)('%s', async (_, form) => {
+    const below = (await push(LumetraRoutes.orderList)).done;
+    await push(LumetraRoutes.settings);
+    const before = stack();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      for (const [what, name, args, message] of refusals) {
+        let result!: Promise<unknown>;
+        await act(async () => {
+          result = form(name, args);
+          result.catch(() => {});
+        });
+        await expect(result).rejects.toThrow(message);
+        expect({ what, stack: stack() }).toEqual({ what, stack: before });
+      }
+    } finally {
+      log.mockRestore();
+    }
+    // A refused replacement left the result of the route it would have replaced alone.
+    await act(async () => navigator.popUntil(withName(LumetraRoutes.splashPage)));
+    await expect(below).resolves.toBeUndefined();
+  });
+});
+
+it('pushes a route constant in place of its name', async () => {
+  await act(async () => void navigator.pushNamed(_LumetraOrderDetail, _LumetraOrderDetail.d('T9')));
+  expect(topPage().name).toBe('lumetra://order-detail');
+  expect((await screen.findByTestId('route-stand-in-page.argument-order-id')).props.children).toBe('"T9"');
+  await act(async () => void navigator.pushReplacementNamed(_LumetraTalentDetailPage, { talentId: 7 }));
+  expect(stack().map((route) => route.name)).toEqual([LumetraRoutes.splashPage, 'lumetra://talent-detail-page']);
+  await act(async () => navigator.popUntil(withName(LumetraRoutes.splashPage)));
+  expect(topPage().name).toBe(LumetraRoutes.splashPage);
+});
+
+// Compile-time checks: `tsc` fails when a typed push form takes a wrong or missing argument.
+export function typedPushForms() {
+  void navigator.pushNamed(LumetraRoutes.orderList);
+  void navigator.pushNamed('lumetra://order-detail', { orderID: 'T1' });
+  void navigator.pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(5, { fromPaySuccess: true }));
+  void navigator.pushNamed('lumetra://balance');
+  void navigator.pushReplacementNamed(LumetraRoutes.mainPage, undefined, 'result');
+  void navigator.pushNamedAndRemoveUntil(LumetraRoutes.webview, () => false, { initURL: 'https://a' });
+  // @ts-expect-error orderID is required
+  void navigator.pushNamed('lumetra://order-detail', {});
+  // @ts-expect-error the map is required
+  void navigator.pushNamed(LumetraRoutes.webview);
+  // @ts-expect-error talentId is an int
+  void navigator.pushNamed(_LumetraTalentDetailPage, { talentId: '5' });
+  // @ts-expect-error the order list takes no arguments
+  void navigator.pushNamed(LumetraRoutes.orderList, { orderID: 'T1' });
+  // @ts-expect-error initTab is a BalanceType
+  void navigator.pushNamed('lumetra://balance', { initTab: 'voucher' });
+  // @ts-expect-error the map is required
+  void navigator.pushReplacementNamed('lumetra://order-detail');
+  // @ts-expect-error initURL is required
+  void navigator.pushNamedAndRemoveUntil(LumetraRoutes.webview, () => false, {});
+}

@@ -1,0 +1,8 @@
+/**
+ * The installed package's build number, as the platform gives it (text or number; parse it).
+ * package_info.native.ts: the package's own (Android `versionCode`, iOS `CFBundleVersion`).
+ * package_info.web.ts: a browser has no package, so the browser build takes the Android build
+ * number of the app config (app.json) it was exported with; its public config leaves the
+ * platform sections out.
+ */
+export declare function packageBuildNumber(): string | number | null | undefined;

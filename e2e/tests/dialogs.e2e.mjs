@@ -12,6 +12,12 @@ before(async () => {
   await resetBackend();
   app = await openApp(`/?start=${encodeURIComponent(start)}`);
   await app.page.getByTestId('route-stand-in-page').waitFor({ timeout: 30_000 });
+  // The first page's own view report may land after it shows; count dialogs' reports from there.
+  await app.page.waitForFunction(
+    () => window.__lumetra.analytics.calls().some((call) => call.method === 'onPageStart'),
+    null,
+    { timeout: 5_000 },
+  );
 });
 after(async () => {
   await resetBackend();

@@ -4,7 +4,7 @@ import { processColor, StyleSheet, Text } from 'react-native';
 import { campaignGradient, Colors, primaryGradient } from '../../themes/styles';
 import { ActivityButton } from './activity_button';
 import { CommonButton } from './common_button';
-import { LButton, mergeDecoration } from './l_button';
+import { LButton, loadingPictureSize, mergeDecoration } from './l_button';
 import { PrimaryButton } from './primary_button';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -52,7 +52,8 @@ describe('PrimaryButton', () => {
     expect(onTap).not.toHaveBeenCalled();
 
     view.rerender(<PrimaryButton testID="b" height={44} text="提交" onTap={onTap} loading />);
-    expect(styleOf('b.loading').width).toBeUndefined();
+    // The picture's own size, not its pixel size.
+    expect(styleOf('b.loading')).toMatchObject({ width: loadingPictureSize, height: loadingPictureSize });
   });
 });
 

@@ -134,7 +134,8 @@ export function LButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: loading }}
+      aria-disabled={!enabled}
+      aria-busy={loading}
       onPress={loading ? undefined : onTap}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
@@ -165,18 +166,28 @@ export function LButton({
   );
 }
 
+/**
+ * The picture's own size in points: button_loading.png is drawn at 3x. React Native would show a
+ * picture without a scale suffix at its pixel size, three times too large for a button.
+ */
+export const loadingPictureSize = 16;
+
 /** The loading mark: one full turn every 2 s while on screen; without a size the picture keeps its own. */
-function ButtonLoading({ size, color, testID }: { size?: number; color?: string; testID: string }) {
+function ButtonLoading({
+  size = loadingPictureSize,
+  color,
+  testID,
+}: {
+  size?: number;
+  color?: string;
+  testID: string;
+}) {
   const rotate = useTurning(2000);
   return (
     <Animated.Image
       testID={testID}
       source={require('../../../assets/images/button_loading.png')}
-      style={[
-        size != null && { width: size, height: size },
-        color != null && { tintColor: color },
-        { transform: [{ rotate }] },
-      ]}
+      style={[{ width: size, height: size }, color != null && { tintColor: color }, { transform: [{ rotate }] }]}
     />
   );
 }

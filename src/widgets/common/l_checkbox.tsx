@@ -20,7 +20,7 @@ export function LCheckbox({ width, height, value, borderColor, borderWidth, test
     <View
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={{ width: width ?? scale(16), height: height ?? scale(16) }}
     >
       <View

@@ -58,7 +58,7 @@ describe('LTabBar', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(controller.index).toBe(0);
     expect(indicator()).toMatchObject({ left: 20, width: 80 });
-    expect(screen.getByTestId('bar.tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('bar.tab-0')).toBeSelected();
     expect(scrollTo).not.toHaveBeenCalled();
 
     act(() => controller.animateTo(1));
@@ -73,9 +73,30 @@ describe('LTabBar', () => {
     expect(indicator()).toMatchObject({ left: 140, width: 80 });
     expect(labelColour('粉丝专享')).toBe(processColor(Colors.white));
     expect(labelColour('内容增长')).toBe(processColor(Colors.white45));
-    expect(screen.getByTestId('bar.tab-1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('bar.tab-1')).toBeSelected();
     // Tab 1's centre (180) minus half the viewport, clamped to the 90 the strip can scroll.
     expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ x: 90, animated: false });
+  });
+
+  it('opens on the selected tab whatever order its sizes arrive in (the browser measures the viewport last)', () => {
+    render(
+      <LTabBar
+        testID="bar"
+        tabs={tabs}
+        controller={new TabController({ length: 2, initialIndex: 1 })}
+        isScrollable
+        onTap={() => {}}
+      />,
+    );
+    act(() => fireEvent(screen.getByTestId('bar.strip'), 'contentSizeChange', 240, 46));
+    layout('bar.tab-0', 0, 120);
+    layout('bar.tab-1', 120, 120);
+    expect(scrollTo).not.toHaveBeenCalled();
+    layout('bar.strip', 0, 150);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 90, animated: false }]]);
+    // Later layouts leave the user's scrolling alone.
+    layout('bar.strip', 0, 160);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   it('is 48 high with text tabs and is laid out at the height of a smaller box', () => {

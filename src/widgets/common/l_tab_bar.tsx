@@ -185,6 +185,14 @@ export function LTabBar({
     scrollX.current = x;
     scrollRef.current?.scrollTo({ x, animated: false });
   }, []);
+  // The first layout opens on the selected tab, centred. The strip's, the viewport's and the
+  // tab's sizes arrive in any order (the browser measures the viewport last): wait for all three.
+  const placeFirst = () => {
+    if (!isScrollable || placed.current || viewport.current === 0 || stripWidth.current === 0) return;
+    if (!tabFrames.current[shownIndex.current]) return;
+    placed.current = true;
+    jumpTo(centring(shownIndex.current));
+  };
 
   useEffect(() => {
     if (!isScrollable || index === shownIndex.current) {
@@ -227,6 +235,7 @@ export function LTabBar({
       style={isScrollable ? styles.scrollStrip : styles.strip}
       onLayout={(event) => {
         stripWidth.current = event.nativeEvent.layout.width;
+        placeFirst();
       }}
     >
       {tabs.map((tab, i) => {
@@ -236,7 +245,7 @@ export function LTabBar({
             key={i}
             testID={tab.testID ?? (testID && `${testID}.tab-${i}`)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             accessibilityHint={`第 ${i + 1} 个标签，共 ${count} 个`}
             android_disableSound={!enableFeedback}
             onPress={() => onTap(i)}
@@ -244,6 +253,7 @@ export function LTabBar({
               const { x, width } = event.nativeEvent.layout;
               tabFrames.current[i] = { x, width };
               publishRects();
+              placeFirst();
             }}
             style={({ pressed }) => [
               styles.tab,
@@ -313,16 +323,14 @@ export function LTabBar({
           scrollEventThrottle={16}
           onLayout={(event) => {
             viewport.current = event.nativeEvent.layout.width;
+            placeFirst();
           }}
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
             scrollX.current = event.nativeEvent.contentOffset.x;
           }}
           onContentSizeChange={(width) => {
             stripWidth.current = width;
-            // The first layout opens on the selected tab, centred.
-            if (placed.current || viewport.current === 0) return;
-            placed.current = true;
-            jumpTo(centring(shownIndex.current));
+            placeFirst();
           }}
         >
           {strip}

@@ -21,7 +21,7 @@ export function RadioCheckBox({ value, onChanged, rightPadding = 0, testID }: Ra
       <View
         testID={testID && `${testID}-mark`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         style={[styles.mark, value ? styles.on : styles.off]}
       >
         {value && <View style={styles.dot} />}

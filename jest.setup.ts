@@ -125,3 +125,11 @@ jest.mock('expo-clipboard', () => {
     hasStringAsync: jest.fn(async () => text !== ''),
   };
 });
+
+// lottie-react-native: a plain view that keeps its props (the animation, autoPlay, loop).
+jest.mock('lottie-react-native', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const LottieView = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: LottieView };
+});

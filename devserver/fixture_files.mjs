@@ -1,5 +1,6 @@
-// Files the fixture back end serves in place of the object store, the rich-text host, the hosted
-// chat and the campaign host, all from devserver/static/. They never fall back to the app's page.
+// Files the fixture back end serves in place of the object store, the video host, the rich-text
+// host, the hosted chat and the campaign host, all from devserver/static/. They never fall back to
+// the app's page.
 import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,6 +32,7 @@ function below(folder, rest, delayMs = 0) {
 export function fixtureFile(pathname) {
   const hosted =
     pathname.startsWith('/oss/') ||
+    pathname.startsWith('/video/') ||
     pathname.startsWith('/app-richtexts/') ||
     pathname === '/wapchat.html' ||
     pathname === '/christmas-fission/rule';
@@ -44,6 +46,7 @@ export function fixtureFile(pathname) {
   if (path.includes('\0')) return { missing: true };
   if (path.startsWith('/oss/slow/')) return below('oss', path.slice('/oss/slow/'.length), slowDelayMs);
   if (path.startsWith('/oss/')) return below('oss', path.slice('/oss/'.length));
+  if (path.startsWith('/video/')) return below('video', path.slice('/video/'.length));
   if (path.startsWith('/app-richtexts/')) return below('app-richtexts', path.slice('/app-richtexts/'.length));
   if (path === '/wapchat.html') return below('.', 'wapchat.html');
   return below('christmas-fission', 'rule.html');

@@ -33,6 +33,7 @@ afterAll(async () => {
 
 test.each([
   ['/oss/avatar/1001.png', 'image/png'],
+  ['/video/clip_1.webm', 'video/webm'],
   ['/oss/gallery/1.jpg', 'image/jpeg'],
   ['/app-richtexts/user-agreement.html', 'text/html; charset=utf-8'],
   ['/app-richtexts/privacy-policy.html', 'text/html; charset=utf-8'],

@@ -1,6 +1,10 @@
+import { statSync } from 'node:fs';
+
 import appJson from '../app.json';
 import { createBackend } from './backend.mjs';
+import { fixtureFile } from './fixture_files.mjs';
 import { appBuild, newerRelease, seededVideoIds } from './resources/kit_seed.mjs';
+import { createProfileComments } from './resources/talent_profiles_seed.mjs';
 import { seededToken } from './seed.mjs';
 import type { DataModelInstance } from '../src/models/data_model';
 import type { ModelType } from '../src/models/data_model_factories';
@@ -9,10 +13,14 @@ import { ResponseModel, type ResponseModelOptions } from '../src/models/response
 import { ActivityConfigInfo } from '../src/models/activity_config_info';
 import { CommentModel } from '../src/models/comment_model';
 import { EmptyDataModel } from '../src/models/empty_data_model';
+import { MinePageData } from '../src/models/mine_page_data';
 import { MiscConfigModel } from '../src/models/misc_config_model';
 import { MsgSessions } from '../src/models/msg_sessions';
 import { NotificationList } from '../src/models/notification_list';
+import { RecommendsHomeModel } from '../src/models/recommends_home_model';
 import { ReleaseModel } from '../src/models/release_model';
+import { SessionId } from '../src/models/session_id';
+import { TalentDetailModel } from '../src/models/talent_detail_model';
 import { ThirdPlatformAccountModel } from '../src/models/third_platform_account_model';
 import { UserInfo } from '../src/models/user_info';
 import { VideoInfoModel } from '../src/models/video_info_model';
@@ -25,6 +33,8 @@ type Case = [
   model: ModelType<DataModelInstance>,
   options?: ResponseModelOptions,
   body?: unknown,
+  /** "sent": the answer leaves out keys the model writes back (lists a module does not use, a missing count). */
+  keys?: 'same' | 'sent',
 ];
 
 const cases: Case[] = [
@@ -43,21 +53,41 @@ const cases: Case[] = [
   ['GET', '/activity-user/1/available-wish-count', EmptyDataModel],
   ['PUT', '/gift/giveGiftToNewUser', EmptyDataModel],
   ['POST', '/activity/share', EmptyDataModel, undefined, { activityID: 1 }],
-  // talents: the comments of talents with 0, 1 and 25
+  // talents: the home feed, the comments of talents with 0, 1 and 25
+  ['GET', '/app/home/page', RecommendsHomeModel, undefined, undefined, 'sent'],
   ...[3001, 3002, 3003].map((talentId): Case => [
     'GET',
     `/comment/user/${talentId}`,
     CommentModel,
     { isModels: true, listKeyName: 'items' },
   ]),
+  // the profiles, and their comments (some without nickname, time, text or grade: keys left out)
+  ...Object.keys(createProfileComments()).map((talentId): Case => [
+    'GET',
+    `/app/sku-detail/kol-profile/${talentId}`,
+    TalentDetailModel,
+    undefined,
+    undefined,
+    'sent',
+  ]),
+  ...Object.keys(createProfileComments()).map((talentId): Case => [
+    'GET',
+    `/comment/user/${talentId}`,
+    CommentModel,
+    { isModels: true, listKeyName: 'items' },
+    undefined,
+    'sent',
+  ]),
   // account
   ['GET', '/profile/userinfo', UserInfo],
   ['GET', '/profile/detail', ThirdPlatformAccountModel, { isModels: true, listKeyName: 'accounts' }],
+  ['GET', '/app/profile/detail', MinePageData],
   // wallet
   ['GET', '/wallet/balance', WalletInfo],
   // messages
   ['GET', '/app/notice/sessions', MsgSessions],
   ['GET', '/app/notice/orders', NotificationList],
+  ['GET', '/app/notice/get-session-by-kol/3101', SessionId],
 ];
 
 const signedIn = { 'x-access-token': seededToken };
@@ -69,16 +99,20 @@ function ask(backend: ReturnType<typeof createBackend>, [method, path, , , body]
   });
 }
 
-/** Every key the fixture sends is one the model writes back, at every level, so no key is misspelt. */
-function expectSameKeys(sent: unknown, written: unknown, where: string): void {
+/**
+ * Every key the fixture sends is one the model writes back, at every level, so no key is misspelt;
+ * with "same", the model also writes no key the fixture leaves out.
+ */
+function expectSameKeys(sent: unknown, written: unknown, where: string, keys: 'same' | 'sent' = 'same'): void {
   if (Array.isArray(sent)) {
     expect(Array.isArray(written)).toBe(true);
-    sent.forEach((item, i) => expectSameKeys(item, (written as unknown[])[i], `${where}[${i}]`));
+    sent.forEach((item, i) => expectSameKeys(item, (written as unknown[])[i], `${where}[${i}]`, keys));
   } else if (isJsonMap(sent)) {
     expect(isJsonMap(written)).toBe(true);
     const back = written as Record<string, unknown>;
-    expect({ where, keys: Object.keys(sent).sort() }).toEqual({ where, keys: Object.keys(back).sort() });
-    for (const key of Object.keys(sent)) expectSameKeys(sent[key], back[key], `${where}.${key}`);
+    const writtenKeys = Object.keys(back).filter((key) => keys === 'same' || Object.hasOwn(sent, key));
+    expect({ where, keys: Object.keys(sent).sort() }).toEqual({ where, keys: writtenKeys.sort() });
+    for (const key of Object.keys(sent)) expectSameKeys(sent[key], back[key], `${where}.${key}`, keys);
   }
 }
 
@@ -89,7 +123,7 @@ test('every served operation has a case here', () => {
 });
 
 test.each(cases)('the seeded answer of %s %s decodes through its model', async (...testCase: Case) => {
-  const [, path, model, options] = testCase;
+  const [, path, model, options, , keys] = testCase;
   const answer = await ask(createBackend(), testCase);
   expect(answer.status).toBe(200);
   const envelope = ResponseModel.fromJson(model, answer.body, options);
@@ -102,9 +136,10 @@ test.each(cases)('the seeded answer of %s %s decodes through its model', async (
       items,
       envelope.models!.map((item) => item.toJson()),
       path,
+      keys,
     );
   } else {
-    expectSameKeys(answer.body.data, envelope.data!.toJson(), path);
+    expectSameKeys(answer.body.data, envelope.data!.toJson(), path, keys);
   }
 });
 
@@ -161,5 +196,33 @@ describe('kit', () => {
     expect(info.videoBase.videoID).toBe(videoID);
     expect((await play({ videoID: 'video-none' })).body.code).toBe('VIDEO_NOT_FOUND');
     expect((await play({})).body.code).toBe('PARAM_ERROR');
+  });
+
+  it("plays the fixture's own clips, on the host the request came to", async () => {
+    const backend = createBackend();
+    const play = async (videoID: string, host?: string) => {
+      const answer = await backend.handle({
+        method: 'POST',
+        path: '/api/v1/kit/video/play-info',
+        body: { videoID },
+        headers: host === undefined ? {} : { host },
+      });
+      const info = ResponseModel.fromJson(VideoInfoModel, (answer as { body: { code: string } }).body).data!;
+      return Object.fromEntries(info.playInfo.map((stream) => [stream.videoInfo, stream.playUrl]));
+    };
+    expect(await play(seededVideoIds.wishClip, '127.0.0.1:8080')).toEqual({
+      watermark: 'http://127.0.0.1:8080/video/clip_2.webm',
+      notWatermark: 'http://127.0.0.1:8080/video/clip_1.webm',
+    });
+    expect((await play(seededVideoIds.secondWishClip, '127.0.0.1:8080')).notWatermark).toBe(
+      'http://127.0.0.1:8080/video/clip_2.webm',
+    );
+    // No host, or one that is not a plain host name: the paths stay.
+    expect((await play(seededVideoIds.plain)).notWatermark).toBe('/video/clip_1.webm');
+    expect((await play(seededVideoIds.plain, 'evil.test/x?')).notWatermark).toBe('/video/clip_1.webm');
+    for (const clip of ['clip_1', 'clip_2']) {
+      const file = fixtureFile(`/video/${clip}.webm`) as { file: string };
+      expect(statSync(file.file).size).toBeLessThan(100_000);
+    }
   });
 });

@@ -29,11 +29,53 @@ function isApiLoadFailure(message) {
   return message.text().startsWith('Failed to load resource') && url.startsWith(`${baseUrl}/api/`);
 }
 
+// The web store as the app keeps it (src/utilities/kv_store.web.ts, secure_storage.web.ts): each
+// localStorage key carries its store's name as a prefix; settings-box values are typed bytes in
+// base64 (src/models/hive_boxes_codec.ts), the token is plain text in the secure store.
+const settingsBoxPrefix = 'lumetra_app_settings_box/';
+const tokenKey = 'lumetra_app_secure_storage/lumetra_app_token';
+
+/** Keys of the settings box the walks set. */
+export const settingsKeys = {
+  agree: 'lumetra_app_agree',
+  onboard: 'lumetra_app_onboard',
+  newcomer: 'lumetra_app_app_newComer',
+};
+
+/** A truth value as the settings box stores it: the bool type byte (3), then 1 or 0. */
+function storedFlag(value) {
+  if (typeof value !== 'boolean') throw new Error(`only truth values are written here, not ${value}`);
+  return Buffer.from([3, value ? 1 : 0]).toString('base64');
+}
+
+/** The localStorage entries for `settings` (key → truth value) and a token (text, signed in). */
+function storeEntries({ settings = {}, token = null } = {}) {
+  const entries = Object.entries(settings).map(([key, value]) => [settingsBoxPrefix + key, storedFlag(value)]);
+  if (token !== null) entries.push([tokenKey, token]);
+  return entries;
+}
+
+/** The settings box's keys that hold a value now, and whether a token is stored. */
+export function readStore(page) {
+  return page.evaluate(
+    ([prefix, token]) => ({
+      settings: Object.keys(localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => key.slice(prefix.length))
+        .sort(),
+      token: localStorage.getItem(token),
+    }),
+    [settingsBoxPrefix, tokenKey],
+  );
+}
+
 /**
  * A phone-sized page of a fresh browser; close the returned browser when done.
  * `errors` collects the page's uncaught errors and its console errors; `assertNoErrors` checks it.
+ * `store` ({ settings: { key: true }, token }) is written into the web store before the app first
+ * loads (once: a reload keeps what the app stored since), to start signed in or with flags set.
  */
-export async function openApp(path = '/') {
+export async function openApp(path = '/', { store } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -50,6 +92,13 @@ export async function openApp(path = '/') {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
+  if (store) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('e2e-store-written')) return;
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+      sessionStorage.setItem('e2e-store-written', '1');
+    }, storeEntries(store));
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));

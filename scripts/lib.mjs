@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { copyLottieWasm } from './lottie_wasm.mjs';
 
 /** Runs a command with inherited output; rejects on a non-zero exit. */
 export function run(command, args, options = {}) {
@@ -29,6 +30,8 @@ export function freePort(wanted = 0) {
  * the browser test hooks (`window.__lumetra`, "?start=") compiled in.
  */
 export function exportWeb(outputDir, apiUrl) {
+  // The animation runtime the web build serves itself (public/ goes into the export).
+  copyLottieWasm();
   return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     env: {
       EXPO_OFFLINE: '1',

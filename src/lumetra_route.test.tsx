@@ -25,6 +25,7 @@ import {
 import { AppInstances } from './misc/global';
 import type { RouteArguments } from './misc/route_settings';
 import { orderJson } from './models/__fixtures__/order_models';
+import { BaseHiveBoxes, BaseHiveBoxNames } from './models/hive_boxes';
 import { homeWishJson, talentDetailJson } from './models/__fixtures__/talent_models';
 import { HomeWishModel } from './models/home_wish_model';
 import { OrderModel } from './models/order_model';
@@ -65,9 +66,14 @@ const validArguments: Partial<Record<string, RouteArguments>> = {
 /** The pages built so far; every other route opens the stand-in. */
 const builtPages: Partial<Record<string, string>> = {
   [LumetraRoutes.splashPage]: 'splash-page',
+  [LumetraRoutes.onBoardingPage]: 'on-boarding-page',
+  [LumetraRoutes.mainPage]: 'main-page',
   [LumetraRoutes.webview]: 'webview-page',
   [LumetraRoutes.imagesViewPage]: 'images-view-page',
   [LumetraRoutes.messagePage]: 'message-page',
+  [LumetraRoutes.talentDetailPage]: 'talent-detail-page',
+  [LumetraRoutes.allCommentPage]: 'all-comment-page',
+  [LumetraRoutes.wishVideoDirectionPage]: 'wish-video-direction-page',
 };
 
 const stack = () => AppInstances.navigatorKey.getRootState()!.routes.map(({ key, name }) => ({ key, name }));
@@ -88,9 +94,21 @@ async function push(name: string, args?: unknown): Promise<{ done: Promise<unkno
   return { done };
 }
 
+/**
+ * The first page: a quiet one. The splash page goes on by itself (its agreement, then the main
+ * page a second later); pushed over this one, it and the main page find the agreement and the
+ * newcomer gift handled, so they show no dialog.
+ */
+const first = LumetraRoutes.messagePage;
+
+beforeAll(async () => {
+  await BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.agreeShowed, true);
+  await BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.newcomerShowed, true);
+});
+
 beforeEach(async () => {
-  await renderApp(getRouteSettings);
-  await screen.findByTestId('splash-page');
+  await renderApp(getRouteSettings, { name: first });
+  await screen.findByTestId('message-page');
 });
 
 it('opens every one of the 42 routes with valid arguments: its page, or the stand-in', async () => {
@@ -107,17 +125,22 @@ it('opens every one of the 42 routes with valid arguments: its page, or the stan
       expect(names.map((text) => text.props.children)).toContain(name);
     }
     await act(async () => navigator.pop());
-    expect(stack().map((route) => route.name)).toEqual([LumetraRoutes.splashPage]);
+    expect(stack().map((route) => route.name)).toEqual([first]);
   }
 }, 30_000);
 
 describe('the stand-in page', () => {
   it('shows name, title and converted arguments, models by class and id', async () => {
-    await push(LumetraRoutes.talentDetailPage, { talentId: '5' });
-    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe('lumetra://talent-detail-page');
-    expect(screen.getByTestId('route-stand-in-page.app-bar.title').props.children).toBe('达人详情');
+    await push(LumetraRoutes.hotTalentDetailPage, { talentId: '5' });
+    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe(
+      'lumetra://hot-talent-detail-page',
+    );
+    expect(screen.getByTestId('route-stand-in-page.app-bar.title').props.children).toBe('热力达人详情');
     expect(screen.getByTestId('route-stand-in-page.argument-talent-id').props.children).toBe('5');
-    expect(screen.getByTestId('route-stand-in-page.argument-from-pay-success').props.children).toBe('false');
+    await push(LumetraRoutes.orderDetail, { orderID: 'T5' });
+    await waitFor(() =>
+      expect(screen.getByTestId('route-stand-in-page.argument-from-create-order').props.children).toBe('false'),
+    );
 
     await push(LumetraRoutes.wishSuccessesPage, _LumetraWishSuccessesPage.d(order));
     await waitFor(() =>
@@ -148,7 +171,7 @@ describe('the stand-in page', () => {
     await waitFor(() => expect(counts()).toEqual({ pushNext: 2, popNext: 2 }));
 
     await act(async () => fireEvent.press(screen.getByTestId('route-stand-in-page.app-bar.back-button')));
-    expect(stack().map((route) => route.name)).toEqual([LumetraRoutes.splashPage]);
+    expect(stack().map((route) => route.name)).toEqual([first]);
   });
 });
 
@@ -176,8 +199,7 @@ describe('refused pushes leave the navigator as it was', () => {
     ],
     [
       'pushNamedAndRemoveUntil',
-      (name, args) =>
-        navigator.pushNamedAndRemoveUntil(name as 'x', withName(LumetraRoutes.splashPage), args as RouteArguments),
+      (name, args) => navigator.pushNamedAndRemoveUntil(name as 'x', withName(first), args as RouteArguments),
     ],
     ['pushNamedUnchecked', (name, args) => navigator.pushNamedUnchecked(name, args)],
   ];
@@ -201,7 +223,7 @@ describe('refused pushes leave the navigator as it was', () => {
       log.mockRestore();
     }
     // A refused replacement left the result of the route it would have replaced alone.
-    await act(async () => navigator.popUntil(withName(LumetraRoutes.splashPage)));
+    await act(async () => navigator.popUntil(withName(first)));
     await expect(below).resolves.toBeUndefined();
   });
 });
@@ -211,9 +233,9 @@ it('pushes a route constant in place of its name', async () => {
   expect(topPage().name).toBe('lumetra://order-detail');
   expect((await screen.findByTestId('route-stand-in-page.argument-order-id')).props.children).toBe('"T9"');
   await act(async () => void navigator.pushReplacementNamed(_LumetraTalentDetailPage, { talentId: 7 }));
-  expect(stack().map((route) => route.name)).toEqual([LumetraRoutes.splashPage, 'lumetra://talent-detail-page']);
-  await act(async () => navigator.popUntil(withName(LumetraRoutes.splashPage)));
-  expect(topPage().name).toBe(LumetraRoutes.splashPage);
+  expect(stack().map((route) => route.name)).toEqual([first, 'lumetra://talent-detail-page']);
+  await act(async () => navigator.popUntil(withName(first)));
+  expect(topPage().name).toBe(first);
 });
 
 // Compile-time checks: `tsc` fails when a typed push form takes a wrong or missing argument.

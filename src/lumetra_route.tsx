@@ -25,7 +25,13 @@
 import type { ComponentType } from 'react';
 
 import { LumetraRoutes as R, routeDeclarations, type LumetraRouteName, type RoutePageProps } from './lumetra_routes';
-import { createRouteTable, type RouteEntry, type TransitionKind } from './misc/route_settings';
+import {
+  A,
+  createRouteTable,
+  type DeclaredRouteEntry,
+  type RouteEntry,
+  type TransitionKind,
+} from './misc/route_settings';
 
 interface PageEntry<N extends LumetraRouteName> {
   transition?: TransitionKind;
@@ -46,7 +52,11 @@ const pages: { [N in LumetraRouteName]: PageEntry<N> } = {
   [R.accountSecurityPage]: { getComponent: standIn },
   [R.activityTalentListPage]: { getComponent: standIn },
   [R.activityWishSuccessPage]: { getComponent: standIn },
-  [R.allCommentPage]: { getComponent: standIn },
+  [R.allCommentPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/detail/all_comment_page')>(() => require('./pages/detail/all_comment_page'))
+        .AllCommentPage,
+  },
   [R.balance]: { getComponent: standIn },
   [R.balanceQaPage]: { getComponent: standIn },
   [R.bindPhonePage]: { getComponent: standIn },
@@ -63,14 +73,20 @@ const pages: { [N in LumetraRouteName]: PageEntry<N> } = {
   [R.loginCaptchaPage]: { getComponent: standIn },
   [R.loginPasswordPage]: { transition: 'transparent', getComponent: standIn },
   [R.loginPhonePage]: { getComponent: standIn },
-  [R.mainPage]: { getComponent: standIn },
+  [R.mainPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/lumetra_main_page')>(() => require('./pages/lumetra_main_page')).LumetraMainPage,
+  },
   [R.makeWishOrderPage]: { getComponent: standIn },
   [R.marketingActivityList]: { getComponent: standIn },
   [R.messagePage]: {
     getComponent: () =>
       load<typeof import('./pages/message/message_page')>(() => require('./pages/message/message_page')).MessagePage,
   },
-  [R.onBoardingPage]: { getComponent: standIn },
+  [R.onBoardingPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/on_boarding_page')>(() => require('./pages/on_boarding_page')).OnBoardingPage,
+  },
   [R.orderConfirmSuccess]: { getComponent: standIn },
   [R.orderDetail]: { getComponent: standIn },
   [R.orderList]: { getComponent: standIn },
@@ -87,23 +103,49 @@ const pages: { [N in LumetraRouteName]: PageEntry<N> } = {
   [R.splashPage]: {
     getComponent: () => load<typeof import('./pages/splash_page')>(() => require('./pages/splash_page')).SplashPage,
   },
-  [R.talentDetailPage]: { getComponent: standIn },
+  [R.talentDetailPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/detail/talent_detail')>(() => require('./pages/detail/talent_detail')).TalentDetail,
+  },
   [R.talentListPage]: { getComponent: standIn },
   [R.talentVideoDetailPage]: { getComponent: standIn },
   [R.webview]: {
     getComponent: () => load<typeof import('./pages/webview_page')>(() => require('./pages/webview_page')).WebviewPage,
   },
   [R.wishSuccessesPage]: { getComponent: standIn },
-  [R.wishVideoDirectionPage]: { getComponent: standIn },
+  [R.wishVideoDirectionPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/detail/wish_video_direction')>(() => require('./pages/detail/wish_video_direction'))
+        .WishVideoDirection,
+  },
 };
+
+/**
+ * Development routes outside the app's names, only in browser builds with the test hooks. Both
+ * settings are inlined at build time, so every other build drops this branch and its pages.
+ */
+function devRoutes(): Record<string, RouteEntry> {
+  if (process.env.EXPO_OS === 'web' && process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    const kitGallery: DeclaredRouteEntry<{ section: ReturnType<typeof A.string> }> = {
+      title: '组件库',
+      args: { section: A.string() },
+      getComponent: () =>
+        load<typeof import('./pages/dev/kit_gallery_page')>(() => require('./pages/dev/kit_gallery_page'))
+          .KitGalleryPage,
+    };
+    return { 'dev://kit-gallery': kitGallery as unknown as RouteEntry };
+  }
+  return {};
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Every route of the app by name: its declaration (title, arguments) with its page and transition. */
-export const getRouteSettings = createRouteTable(
-  Object.fromEntries(
+export const getRouteSettings = createRouteTable({
+  ...Object.fromEntries(
     (Object.keys(routeDeclarations) as LumetraRouteName[]).map((name): [string, RouteEntry] => [
       name,
       { ...routeDeclarations[name], ...(pages[name] as PageEntry<LumetraRouteName>) } as RouteEntry,
     ]),
   ),
-);
+  ...devRoutes(),
+});

@@ -81,7 +81,8 @@ describe('launch', () => {
     expect(screen.queryByTestId('splash-page')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('start-up-error.retry-button')));
-    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    // Under the agreement dialog on a first launch.
+    expect(await screen.findByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
     expect(lock).toHaveBeenCalledTimes(calls + 2);
     expect(screen.queryByTestId('start-up-error')).toBeNull();
   });
@@ -107,7 +108,9 @@ describe('analytics at start-up', () => {
     render(createElement(RootHost));
 
     await act(() => launch());
-    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    // A first launch: the splash page reports once the agreement dialog over it is accepted.
+    expect(await screen.findByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => fireEvent.press(await screen.findByTestId('base-dialog.confirm')));
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
     const channelID = TalkingDataUtil.channelID;

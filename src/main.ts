@@ -6,6 +6,7 @@ import { getRouteSettings } from './lumetra_route';
 import { BuildConfig } from './misc/build_config';
 import { Global, type Env } from './misc/global';
 import { BaseHiveBoxes } from './models/hive_boxes';
+import { loadAppFonts } from './themes/fonts';
 import { LogUtil } from './utilities/log_util';
 import { TalkingDataUtil } from './utilities/talking_data_util';
 import { BaseApp, ensureRootRegistered, type InitialRoute } from './widgets/base_app';
@@ -58,5 +59,7 @@ export async function run(env: Env): Promise<void> {
   }
   // Analytics starts without being waited for; both SDKs are told before the first page report.
   TalkingDataUtil.setUpTalkingDataConfig();
+  // The number faces arrive while the first page shows; text uses the system font until then.
+  void loadAppFonts();
   BaseApp.run(getRouteSettings, installTestHooks());
 }

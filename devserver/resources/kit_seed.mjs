@@ -33,28 +33,47 @@ export function newerRelease({ force = false } = {}) {
   });
 }
 
-/** The three hosted videos: both renditions; only the plain one; only the original file. */
-export const seededVideoIds = { both: 'video-both', plain: 'video-plain', original: 'video-original' };
+/**
+ * The hosted videos: both renditions; only the plain one; only the original file; and the clips of
+ * the home feed's wish walls (both renditions each).
+ */
+export const seededVideoIds = {
+  both: 'video-both',
+  plain: 'video-plain',
+  original: 'video-original',
+  wishClip: 'video-wish-1',
+  secondWishClip: 'video-wish-2',
+};
+
+/**
+ * Every stream plays one of the small clips served below "/video/": the plain and the original
+ * rendition the first, the watermarked one the second, so a test can tell them apart. The seed
+ * holds paths; the operation makes them absolute on the host the request came to.
+ */
+const clipOf = { notWatermark: 'clip_1', '': 'clip_1', watermark: 'clip_2' };
+const clipsOf = { [seededVideoIds.secondWishClip]: { notWatermark: 'clip_2', '': 'clip_2', watermark: 'clip_1' } };
+
+const clipPathPrefix = '/video/';
 
 function stream(videoID, videoInfo) {
-  const name = videoInfo === '' ? 'original' : videoInfo;
+  const clip = (clipsOf[videoID] ?? clipOf)[videoInfo];
   return {
     videoInfo,
     complexity: '',
     creationTime: '2024-12-20T10:00:00Z',
     definition: 'HD',
-    duration: '15.0',
+    duration: '4.0',
     encrypt: 0,
-    height: 1280,
+    height: 480,
     plaintext: '',
-    playUrl: `https://media.lumetra.test/videos/${videoID}/${name}.mp4`,
+    playUrl: `${clipPathPrefix}${clip}.webm`,
     rand: '',
-    size: 2048000,
-    specification: 'H264',
+    size: 64000,
+    specification: 'VP9',
     status: 'Normal',
     streamType: 'video',
     watermarkID: videoInfo === 'watermark' ? 'wm-lumetra' : '',
-    width: 720,
+    width: 360,
   };
 }
 
@@ -64,10 +83,10 @@ function video(videoID, renditions) {
     requestID: `req-${videoID}`,
     videoBase: {
       videoID,
-      coverUrl: `https://media.lumetra.test/videos/${videoID}/cover.jpg`,
+      coverUrl: '/oss/gallery/1.jpg',
       creationTime: '2024-12-20T10:00:00Z',
       danMuUrl: '',
-      duration: '15.0',
+      duration: '4.0',
       mediaType: 'video',
       outputType: 'oss',
       status: 'Normal',
@@ -94,6 +113,8 @@ export function createKitSeed() {
       [seededVideoIds.both]: video(seededVideoIds.both, ['watermark', 'notWatermark']),
       [seededVideoIds.plain]: video(seededVideoIds.plain, ['notWatermark']),
       [seededVideoIds.original]: video(seededVideoIds.original, ['']),
+      [seededVideoIds.wishClip]: video(seededVideoIds.wishClip, ['watermark', 'notWatermark']),
+      [seededVideoIds.secondWishClip]: video(seededVideoIds.secondWishClip, ['watermark', 'notWatermark']),
     },
   };
 }

@@ -1,8 +1,14 @@
 // Seeded message centre: conversations and order notices.
 import { seededUserId } from './account_seed.mjs';
 
+/** The talent whose conversation lookup fails. */
+export const sessionlessTalentId = 3104;
+
 export function createMessagesSeed() {
   return {
+    /** The conversation with each talent, by the talent's user id; `sessionlessTalentId` has none. */
+    kolSessionIds: { 3101: 8, 3102: 12, 3103: 13, 3105: 15, 3106: 16, 3107: 17, 3108: 18 },
+
     /** Conversations of the message centre; readFlag 0 is unread. */
     sessions: {
       [seededUserId]: [

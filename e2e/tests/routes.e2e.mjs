@@ -44,7 +44,7 @@ test('?start= opens another route first: the order list stand-in, without the sp
   assertNoErrors(app);
 });
 
-test('a push through the hooks opens the talent stand-in with its converted argument, and analytics hears it', async () => {
+test('a push through the hooks opens the talent profile with its converted argument, and analytics hears it', async () => {
   const { page } = app;
   // Past the first page's report window, so only this push's reports follow.
   await page.waitForTimeout(200);
@@ -52,14 +52,8 @@ test('a push through the hooks opens the talent stand-in with its converted argu
 
   const outcome = await hooks(page, 'push', talentDetail, { talentId: '5' });
   assert.equal(outcome.ok, true, JSON.stringify(outcome));
-  const argument = topStandIn(page).getByTestId('route-stand-in-page.argument-talent-id');
-  await argument.waitFor({ timeout: 5_000 });
-  assert.equal(await argument.textContent(), '5');
-  assert.equal(await topStandIn(page).getByTestId('route-stand-in-page.name').textContent(), talentDetail);
-  assert.equal(
-    await topStandIn(page).getByTestId('route-stand-in-page.argument-from-pay-success').textContent(),
-    'false',
-  );
+  // The profile page (talent 5 is not seeded: it stays on its spinner).
+  await page.getByTestId('talent-detail-page.loading').waitFor({ timeout: 5_000 });
   assert.deepEqual(await routes(page), [orderList, talentDetail]);
 
   // The 100 ms report window, then the card's slide-in: the picture shows the page at rest.
@@ -74,7 +68,7 @@ test('a push through the hooks opens the talent stand-in with its converted argu
       arguments: { eventID: '进入页面__达人详情', eventLabel: null, params: { talentId: '5' } },
     },
   ]);
-  await screenshot(page, 'routes-talent-detail-stand-in');
+  await screenshot(page, 'routes-talent-detail');
   assertNoErrors(app);
 });
 
@@ -90,12 +84,11 @@ test('a push without talentId changes nothing', async () => {
   }
   await page.waitForTimeout(300);
   assert.deepEqual(await page.evaluate(() => window.__lumetra.routes()), before);
-  assert.equal(await page.getByTestId('route-stand-in-page').count(), 2);
+  assert.equal(await page.getByTestId('talent-detail-page').count(), 1);
   assert.deepEqual(await analyticsCalls(page), []);
-  assert.equal(await topStandIn(page).getByTestId('route-stand-in-page.argument-talent-id').textContent(), '5');
 
   // The back arrow returns to the order list.
-  await topStandIn(page).getByTestId('route-stand-in-page.app-bar.back-button').click();
+  await page.getByTestId('talent-detail-page.app-bar.back-button').click();
   await page.waitForFunction(() => window.__lumetra.routes().length === 1);
   assert.deepEqual(await routes(page), [orderList]);
   assertNoErrors(app);

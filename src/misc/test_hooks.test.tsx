@@ -14,28 +14,30 @@ import { installTestHooks, startRouteFromQuery, testHooksGlobalName, type Lumetr
 setupAppBackend();
 
 const hooks = () => (globalThis as unknown as Record<string, LumetraTestHooks>)[testHooksGlobalName];
+const firstPage = 'lumetra://message-page';
 const routeNames = () => AppInstances.navigatorKey.getRootState()!.routes.map((route) => route.name);
 
 describe('the hook object', () => {
   beforeEach(async () => {
     installTestHooks(getRouteSettings);
-    await renderApp(getRouteSettings);
-    await screen.findByTestId('splash-page');
+    // A first page that stays put (the splash page goes on by itself).
+    await renderApp(getRouteSettings, { name: firstPage });
+    await screen.findByTestId('message-page');
   });
 
   it('pushes with arguments as the app would; a refused push changes nothing', async () => {
     let outcome!: Awaited<ReturnType<LumetraTestHooks['push']>>;
     await act(async () => {
-      outcome = await hooks().push('lumetra://talent-detail-page', { talentId: '5' });
+      outcome = await hooks().push('lumetra://hot-talent-detail-page', { talentId: '5' });
     });
-    expect(outcome).toEqual({ ok: true, key: expect.any(String), name: 'lumetra://talent-detail-page' });
+    expect(outcome).toEqual({ ok: true, key: expect.any(String), name: 'lumetra://hot-talent-detail-page' });
     expect((await screen.findByTestId('route-stand-in-page.argument-talent-id')).props.children).toBe('5');
     const before = hooks().routes();
 
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     for (const args of [undefined, {}, { talentId: 'five' }, ['5']]) {
       await act(async () => {
-        outcome = await hooks().push('lumetra://talent-detail-page', args);
+        outcome = await hooks().push('lumetra://hot-talent-detail-page', args);
       });
       expect(outcome).toEqual({ ok: false, error: expect.stringMatching(/RouteRefusedError/) });
     }
@@ -69,7 +71,7 @@ describe('the hook object', () => {
     });
     log.mockRestore();
     expect(outcome.ok).toBe(false);
-    expect(routeNames()).toEqual(['lumetra://splash-page']);
+    expect(routeNames()).toEqual([firstPage]);
   });
 
   it('shows a dialog and a sheet and records what they came to', async () => {

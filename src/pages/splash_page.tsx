@@ -1,27 +1,156 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../themes/styles';
-import { showToast } from '../utilities/toast_util';
-import { Tapper } from '../widgets/common/tapper';
+import { LumetraRoutes } from '../lumetra_routes';
+import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
+import { RequestAPI } from '../network/request_api';
+import { processExit } from '../platform/process_exit';
+import { argb, Colors } from '../themes/styles';
+import { navigator } from '../utilities/app_navigator';
+import { ChargeUtil } from '../utilities/charge_util';
+import { LocationUtil } from '../utilities/location_util';
+import { LogUtil } from '../utilities/log_util';
+import { QQUtil } from '../utilities/qq_util';
+import { Utilities } from '../utilities/utilities';
+import { WechatUtil } from '../utilities/wechat_util';
 import { BrightnessLayer } from '../widgets/brightness_layer';
+import { BaseDialog } from '../widgets/dialog/base_dialog';
 
-/** First route of every launch; a plain placeholder for now. */
+const placeholderImage = require('../../assets/images/splash_placehoder.png');
+const logoImage = require('../../assets/images/splash_icon.png');
+
+/** How long the splash shows once the initial loads have started. */
+export const splashDuration = 1000;
+
+const agreementColor = argb(0x73ffffff);
+
+/** The agreement's text: two documents that open above the dialog, which waits on below. */
+function AgreementText() {
+  return (
+    <Text testID="splash-page.agreement" style={styles.agreement}>
+      亲爱的用户，为了更好地保护您的权益，同时遵守相关监管要求，请您认真阅读
+      <Text
+        testID="splash-page.user-agreement"
+        style={styles.document}
+        onPress={() => Utilities.toRichText('user-agreement')}
+      >
+        《用户服务协议》
+      </Text>
+      和
+      <Text
+        testID="splash-page.privacy-policy"
+        style={styles.document}
+        onPress={() => Utilities.toRichText('privacy-policy')}
+      >
+        《隐私政策》
+      </Text>
+      的全部内容，在同意和接受全部条款后再开始使用我们的产品和各项服务。
+    </Text>
+  );
+}
+
+/** The agreement dialog: true once accepted; back and "不同意并退出" answer false. */
+function showAgreement(): Promise<boolean> {
+  return BaseDialog.show('用户协议及隐私政策', {
+    descriptionChild: <AgreementText />,
+    cancelLabel: '不同意并退出',
+    confirmLabel: '同意',
+  });
+}
+
+function logFailure(what: string) {
+  return (error: unknown) =>
+    LogUtil.error(`${what}: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+}
+
+/** The loads the app starts without waiting; their failures only reach the log. */
+function startInitialLoads(): void {
+  const loads: [string, () => Promise<void>][] = [
+    ['region lists', () => LocationUtil.init()],
+    ['top-up options', () => ChargeUtil.init()],
+    ['campaign configuration', () => RequestAPI.initActivityConfig()],
+    ['miscellaneous configuration', () => RequestAPI.initMiscConfig()],
+  ];
+  void Promise.allSettled(loads.map(([, load]) => Promise.resolve().then(load))).then((results) =>
+    results.forEach((result, i) => {
+      if (result.status === 'rejected') logFailure(`The initial load of the ${loads[i][0]} failed`)(result.reason);
+    }),
+  );
+}
+
+/**
+ * The splash sequence. Until the terms are accepted once, it asks; declining leaves the app
+ * (where an app cannot end itself, iOS, it asks again), storing and starting nothing. Then it
+ * restores the token, registers with WeChat and QQ, starts the initial loads and, one second
+ * later, replaces itself with the main page or, on the first launch, with onboarding.
+ */
+async function runSplash(alive: () => boolean, later: (ms: number, run: () => void) => void): Promise<void> {
+  await navigator.whenReady();
+  if (!alive()) return;
+  const box = BaseHiveBoxes.settingsBox;
+  while (!box.getFlag(BaseHiveBoxNames.agreeShowed)) {
+    const agreed = await showAgreement();
+    if (!alive()) return;
+    if (agreed) {
+      box.put(BaseHiveBoxNames.agreeShowed, true).catch(logFailure('The agreement could not be stored'));
+      break;
+    }
+    processExit.exit(0);
+    if (processExit.canExit) return;
+  }
+  RequestAPI.recoverToken();
+  WechatUtil.setup();
+  QQUtil.setup();
+  startInitialLoads();
+  later(splashDuration, () => {
+    const onboarded = box.getFlag(BaseHiveBoxNames.firstGuideShowed);
+    navigator
+      .pushReplacementNamed(onboarded ? LumetraRoutes.mainPage : LumetraRoutes.onBoardingPage)
+      .catch(logFailure('The splash page could not be replaced'));
+  });
+}
+
+/** First route of every launch: the agreement on first use, then the way into the app. */
 export function SplashPage() {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    runSplash(
+      () => alive,
+      (ms, run) => {
+        if (alive) timer = setTimeout(run, ms);
+      },
+    ).catch(logFailure('The splash sequence failed'));
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
   return (
     <BrightnessLayer brightness="light">
-      <View testID="splash-page" style={styles.root}>
-        <Text style={styles.title}>Lumetra</Text>
-        <Tapper testID="splash-page.toast-button" style={styles.button} onTap={() => showToast('欢迎来到 Lumetra')}>
-          <Text style={styles.buttonText}>显示提示</Text>
-        </Tapper>
+      <View testID="splash-page" style={styles.page} pointerEvents="none">
+        <View style={[styles.body, { marginBottom: insets.bottom }]}>
+          <Image source={placeholderImage} style={styles.fill} resizeMode="cover" />
+          <View style={styles.logoRow}>
+            <Image testID="splash-page.logo" source={logoImage} style={styles.logo} resizeMode="contain" />
+          </View>
+        </View>
       </View>
     </BrightnessLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
-  title: { color: Colors.white, fontSize: 32, fontWeight: '700', marginBottom: 40 },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 22, backgroundColor: Colors.primary },
-  buttonText: { color: Colors.darkText, fontSize: 16, fontWeight: '500' },
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  // Sized outright: the web build would otherwise give a bundled picture its own pixel size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  logoRow: { position: 'absolute', left: 0, right: 0, bottom: 53, alignItems: 'center' },
+  logo: { width: 121, height: 32 },
+  agreement: { fontSize: 16, color: agreementColor, lineHeight: 24 },
+  document: { color: Colors.white },
 });

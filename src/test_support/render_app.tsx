@@ -4,7 +4,7 @@ import { getRouteSettings } from '../lumetra_route';
 import type { RouteTable } from '../misc/route_settings';
 import { BaseHiveBoxes } from '../models/hive_boxes';
 import { HttpUtil } from '../utilities/http_util';
-import { BaseApp } from '../widgets/base_app';
+import { BaseApp, type InitialRoute } from '../widgets/base_app';
 import { mockBaseUrl, setupMockBackend } from './mock_backend';
 
 function boxesOpen(): boolean {
@@ -35,11 +35,12 @@ export function setupAppBackend(): ReturnType<typeof setupMockBackend> {
 
 /**
  * Renders the app as start-up does (the same set-up, then the root) with the given route table,
- * and lets its first frame settle.
+ * and lets its first frame settle. `initialRoute` starts elsewhere than the splash page, as the
+ * browser build's "?start=" does: for tests that need a first page that stays put.
  */
-export async function renderApp(routeSettings: RouteTable = getRouteSettings) {
+export async function renderApp(routeSettings: RouteTable = getRouteSettings, initialRoute?: InitialRoute) {
   BaseApp.setUp(routeSettings);
-  const result = render(<BaseApp title="Lumetra" routeSettings={routeSettings} />);
+  const result = render(<BaseApp title="Lumetra" routeSettings={routeSettings} initialRoute={initialRoute} />);
   // Lets the navigator report its first state, as it does right after the first frame.
   await act(async () => {});
   return result;

@@ -44,9 +44,11 @@ export const modalRouteName = 'lumetra-modal';
 /** How a modal route comes in: a dialog fades (200 ms), a sheet slides up (250 ms); both leave in 200 ms. */
 export type ModalTransition = 'dialog' | 'sheet';
 
-export interface ModalOptions {
+export interface ModalOptions<T = unknown> {
   /** 'dialog' unless told. */
   transition?: ModalTransition;
+  /** Given the route's handle as soon as it is on the stack: for a caller that closes it itself later. */
+  onOpen?: (modal: ModalHandle<T>) => void;
 }
 
 /** The modal route's own arguments (the content itself stays in the facade). */
@@ -136,6 +138,21 @@ export class AppNavigator {
     for (const key of [...this.settingsByKey.keys()]) {
       if (!this.live.has(key) && !this.mounted.has(key)) this.settingsByKey.delete(key);
     }
+  }
+
+  /**
+   * Resolves once the navigator takes pushes and dialogs. A first page's own effects run before
+   * the navigator around it is ready, so what it shows after its first frame waits for this.
+   */
+  whenReady(): Promise<void> {
+    const ref = AppInstances.navigatorKey;
+    if (ref.isReady()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const remove = ref.addListener('ready', () => {
+        remove();
+        resolve();
+      });
+    });
   }
 
   canPop(): boolean {
@@ -260,7 +277,10 @@ export class AppNavigator {
    * value the route closes with: the content's `close(result)`, `pop(result)` while it is on top,
    * or undefined when it leaves otherwise (Android back). Pages pushed over it leave it waiting.
    */
-  showModal<T>(build: ModalBuilder<T>, { transition = 'dialog' }: ModalOptions = {}): Promise<T | undefined> {
+  showModal<T>(
+    build: ModalBuilder<T>,
+    { transition = 'dialog', onOpen }: ModalOptions<T> = {},
+  ): Promise<T | undefined> {
     try {
       const ref = this.ref();
       const modalId = `modal-${++this.modalCount}`;
@@ -286,7 +306,7 @@ export class AppNavigator {
         throw new Error('The navigator did not show the modal');
       }
       entry.routeKey = key;
-      return new Promise<T | undefined>((resolve) => {
+      const closed = new Promise<T | undefined>((resolve) => {
         const done = (result: unknown) => {
           entry.left = true;
           if (entry.mounted === 0) this.modals.delete(modalId);
@@ -294,6 +314,8 @@ export class AppNavigator {
         };
         this.pending.set(key, { resolve: done, result: undefined });
       });
+      onOpen?.(entry.handle as ModalHandle<T>);
+      return closed;
     } catch (error) {
       return Promise.reject(error);
     }

@@ -5,12 +5,13 @@ import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
 import { getRouteSettings } from '../lumetra_route';
 import { AppInstances } from '../misc/global';
-import { createRouteTable, type RouteTable } from '../misc/route_settings';
-import { SplashPage } from '../pages/splash_page';
+import { createRouteTable, type RouteArguments, type RouteTable } from '../misc/route_settings';
+import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
 import { renderApp, setupAppBackend } from '../test_support/render_app';
 import { navigator, withName } from '../utilities/app_navigator';
 import { ScreenUtil } from '../utilities/screen_util';
-import { dismissAllToast } from '../utilities/toast_util';
+import { dismissAllToast, showToast } from '../utilities/toast_util';
+import { Tapper } from './common/tapper';
 import { BaseDialog } from './dialog/base_dialog';
 
 setupAppBackend();
@@ -40,6 +41,24 @@ function BrokenPage() {
   return <Text testID="mended">mended</Text>;
 }
 
+/** A page whose button shows a toast: it stays usable under a page that broke. */
+function ToastPage() {
+  return (
+    <Tapper testID="toast-page.button" onTap={() => showToast('欢迎来到 Lumetra')}>
+      <Text testID="toast-page">toast</Text>
+    </Tapper>
+  );
+}
+
+/** The table with a plain page in place of the splash page, which would go on by itself. */
+function withQuietSplash(table: RouteTable): RouteTable {
+  return Object.assign(
+    (name: string, args?: RouteArguments) =>
+      name === splash ? { ...table(name, args), page: <Text testID="quiet-splash">splash</Text> } : table(name, args),
+    { routeNames: table.routeNames, transitionOf: table.transitionOf, titleOf: table.titleOf },
+  );
+}
+
 const routeNames = () => AppInstances.navigatorKey.getRootState()!.routes.map((route) => route.name);
 const uncaughtLogs = () =>
   (console.log as jest.Mock).mock.calls.filter(([line]) => String(line).includes('Error catch by runZonedGuard'));
@@ -59,13 +78,11 @@ afterEach(() => {
 });
 
 describe('BaseApp', () => {
-  it('opens at the splash page, whose button shows the welcome toast', async () => {
+  it('opens at the splash page', async () => {
     await renderApp(getRouteSettings);
-    expect(await screen.findByTestId('splash-page')).toBeTruthy();
-    expect(AppInstances.navigatorKey.getCurrentRoute()?.name).toBe(splash);
-
-    fireEvent.press(screen.getByTestId('splash-page.toast-button'));
-    expect((await screen.findByTestId('toast-text')).props.children).toBe('欢迎来到 Lumetra');
+    // Under the agreement dialog on a first launch.
+    expect(await screen.findByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(routeNames()[0]).toBe(splash);
   });
 
   it('re-renders every page once on resume without remounting; going to the background only sets the state', async () => {
@@ -105,13 +122,13 @@ describe('BaseApp', () => {
 
 describe('a page that throws while rendering', () => {
   const table = createRouteTable({
-    [splash]: { title: '闪屏页', build: () => <SplashPage /> },
+    [splash]: { title: '闪屏页', build: () => <ToastPage /> },
     'lumetra://broken': { title: 'broken', build: () => <BrokenPage /> },
   });
 
   it('shows a notice over a page below that stays usable, and is logged as an uncaught error', async () => {
     await renderApp(table);
-    await screen.findByTestId('splash-page');
+    await screen.findByTestId('toast-page');
     await act(async () => void navigator.pushNamed('lumetra://broken'));
 
     expect(await screen.findByText('页面出错了')).toBeTruthy();
@@ -119,7 +136,7 @@ describe('a page that throws while rendering', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('page-error.back-button')));
     expect(routeNames()).toEqual([splash]);
-    fireEvent.press(screen.getByTestId('splash-page.toast-button'));
+    fireEvent.press(screen.getByTestId('toast-page.button'));
     expect((await screen.findByTestId('toast-text')).props.children).toBe('欢迎来到 Lumetra');
   });
 
@@ -149,7 +166,7 @@ it('an error outside every page shows the root notice, whose retry builds the ap
 
   failing.now = false;
   await act(async () => fireEvent.press(screen.getByTestId('app-error.retry-button')));
-  await waitFor(() => expect(screen.getByTestId('splash-page')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy());
 });
 
 describe('page analytics', () => {
@@ -159,8 +176,10 @@ describe('page analytics', () => {
     TalkingDataAppAnalytics.standIn.calls().map(({ method, arguments: args }) => ({ method, ...args }));
 
   beforeEach(async () => {
-    await renderApp(getRouteSettings);
-    await screen.findByTestId('splash-page');
+    // The app's routes with a splash page that stays put; the main page finds the gift handled.
+    await BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.newcomerShowed, true);
+    await renderApp(withQuietSplash(getRouteSettings));
+    await screen.findByTestId('quiet-splash');
     await settle();
     TalkingDataAppAnalytics.standIn.clear();
   });

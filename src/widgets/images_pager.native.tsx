@@ -6,7 +6,7 @@ import type { ImagesPagerProps } from './images_pager';
 import { ZoomableImage } from './zoomable_image';
 
 /** Pages with the platform's pager; it holds still while the shown image is zoomed. */
-export function ImagesPager({ urls, onPageChanged, testID = 'images-pager' }: ImagesPagerProps) {
+export function ImagesPager({ urls, onPageChanged, renderPage, testID = 'images-pager' }: ImagesPagerProps) {
   const [index, setIndex] = useState(0);
   const [zoomed, setZoomed] = useState(false);
 
@@ -27,12 +27,16 @@ export function ImagesPager({ urls, onPageChanged, testID = 'images-pager' }: Im
     >
       {urls.map((url, i) => (
         <View key={String(i)} style={styles.page} collapsable={false}>
-          <ZoomableImage
-            uri={url}
-            active={i === index}
-            onZoomedChange={i === index ? setZoomed : undefined}
-            testID={`${testID}.page-${i}`}
-          />
+          {renderPage ? (
+            renderPage(i)
+          ) : (
+            <ZoomableImage
+              uri={url}
+              active={i === index}
+              onZoomedChange={i === index ? setZoomed : undefined}
+              testID={`${testID}.page-${i}`}
+            />
+          )}
         </View>
       ))}
     </PagerView>

@@ -11,6 +11,8 @@ export interface ImagesPagerProps {
   urls: readonly string[];
   /** Told the page shown after each turn. */
   onPageChanged?: (index: number) => void;
+  /** Draws page `index` in place of its zoomable image (pages that are not photos to zoom). */
+  renderPage?: (index: number) => ReactElement;
   testID?: string;
 }
 

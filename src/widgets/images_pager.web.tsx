@@ -67,7 +67,7 @@ class PagerState {
  * The browser's pager: a paging ScrollView (touch, wheel and trackpad scroll it), and a drag of
  * the mouse turns the page on release. While the shown image is zoomed the drag moves the image.
  */
-export function ImagesPager({ urls, onPageChanged, testID = 'images-pager' }: ImagesPagerProps) {
+export function ImagesPager({ urls, onPageChanged, renderPage, testID = 'images-pager' }: ImagesPagerProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [index, setIndex] = useState(0);
   const [pager] = useState(() => new PagerState(setIndex));
@@ -110,12 +110,16 @@ export function ImagesPager({ urls, onPageChanged, testID = 'images-pager' }: Im
         >
           {urls.map((url, i) => (
             <View key={String(i)} style={size}>
-              <ZoomableImage
-                uri={url}
-                active={i === index}
-                onZoomedChange={(zoomed) => pager.setZoomed(i, zoomed)}
-                testID={`${testID}.page-${i}`}
-              />
+              {renderPage ? (
+                renderPage(i)
+              ) : (
+                <ZoomableImage
+                  uri={url}
+                  active={i === index}
+                  onZoomedChange={(zoomed) => pager.setZoomed(i, zoomed)}
+                  testID={`${testID}.page-${i}`}
+                />
+              )}
             </View>
           ))}
         </ScrollView>

@@ -6,6 +6,7 @@ import Animated from 'react-native-reanimated';
 
 import { pullRefreshHeader } from './pull_refresh_header';
 import { PullToRefreshContainer } from './pull_to_refresh_container';
+import type { PullFooter } from './pull_up_footer';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
@@ -25,11 +26,12 @@ function renderFeed(onRefresh: () => Promise<boolean | void>) {
   );
 }
 
+/** A drag by `distance` (negative: up), in the three steps a finger gives. */
 function pull(distance: number) {
   act(() =>
     fireGestureHandler(getByGestureTestId('feed.pull'), [
       { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 10 },
+      { state: State.ACTIVE, translationY: Math.sign(distance) * 10 },
       { translationY: distance },
       { state: State.END, translationY: distance },
     ]),
@@ -58,5 +60,78 @@ describe('pullRefreshHeader in the container', () => {
     await advance(300);
     expect(screen.queryByTestId('feed.pull-header-done')).toBeNull();
     expect(screen.queryByText('刷新失败，点击重试')).toBeNull();
+  });
+});
+
+describe('the pull-up footer', () => {
+  function renderWithFooter(onModeChange: jest.Mock) {
+    const footer: PullFooter = {
+      triggerDistance: 80,
+      maxDistance: 300,
+      build: (info) => <Text>{info ? `footer ${info.mode}` : 'footer idle'}</Text>,
+      onModeChange,
+    };
+    const onRefresh = jest.fn(async () => true);
+    render(
+      <PullToRefreshContainer testID="feed" header={pullRefreshHeader()} footer={footer} onRefresh={onRefresh}>
+        {({ header, onScroll, scrollEventThrottle }) => (
+          <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={scrollEventThrottle}>
+            {header}
+            <Text>feed</Text>
+          </Animated.ScrollView>
+        )}
+      </PullToRefreshContainer>,
+    );
+    return onRefresh;
+  }
+
+  it.each([
+    [
+      'past the trigger loads, reporting how far it went',
+      -250,
+      [
+        ['dragging', 0],
+        // The pan's own first steps are the list's.
+        ['armed', 240],
+        ['loading', 240],
+        [null, 0],
+      ],
+    ],
+    [
+      'short of it goes back to idle',
+      -60,
+      [
+        ['dragging', 0],
+        [null, 0],
+      ],
+    ],
+    // The pull stops at the footer's height.
+    [
+      'far beyond stops at its cap',
+      -500,
+      [
+        ['dragging', 0],
+        ['armed', 300],
+        ['loading', 300],
+        [null, 0],
+      ],
+    ],
+  ])('a pull up at the end %s', async (_, distance, modes) => {
+    const onModeChange = jest.fn();
+    const onRefresh = renderWithFooter(onModeChange);
+    pull(distance);
+    await advance(300);
+    expect(onModeChange.mock.calls).toEqual(modes);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.getByText('footer idle')).toBeTruthy();
+  });
+
+  it('leaves the pull down to the header', async () => {
+    const onModeChange = jest.fn();
+    const onRefresh = renderWithFooter(onModeChange);
+    pull(100);
+    await advance(1000);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onModeChange).not.toHaveBeenCalled();
   });
 });

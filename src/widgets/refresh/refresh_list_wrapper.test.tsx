@@ -155,6 +155,26 @@ describe('RefreshListWrapper loading', () => {
     expect(model.length).toBe(20);
   });
 
+  it('a page too short to fill the viewport asks for the next one by itself; a full one waits', async () => {
+    const { offsets } = serve(45, ['ok', 'hang']);
+    renderList();
+    await settled();
+    const list = screen.getByTestId('list');
+    const measure = (contentHeight: number) =>
+      act(() => {
+        fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+        fireEvent(list, 'contentSizeChange', 375, contentHeight);
+      });
+    // The rows reach below the viewport: the list's own end detection is left to decide.
+    measure(1200);
+    await settled(200);
+    expect(offsets).toEqual([0]);
+    // The whole page fits: its footer is in view.
+    measure(400);
+    await settled(200);
+    expect(offsets).toEqual([0, 20]);
+  });
+
   it('a tap on a failed page reloads from offset 0; the empty placeholder takes no tap', async () => {
     const { offsets } = serve(45, ['ok', 'fail']);
     const model = renderList();

@@ -83,7 +83,7 @@ export interface RefreshListWrapperProps<T extends DataModelInstance> {
   removeBottomPadding?: boolean;
   scrollDirection?: 'vertical' | 'horizontal';
   gridDelegate?: GridDelegate;
-  /** Replaces the picture and the text of the empty and the error placeholders. */
+  /** Replaces the picture and the text of the full-screen empty and error placeholders. */
   emptyBuilder?: (isError: boolean) => ReactNode;
   physics?: ScrollPhysics;
   /** Show "我是有底线的~" at the end of a list that ended after one item. */
@@ -97,6 +97,8 @@ export interface RefreshListWrapperProps<T extends DataModelInstance> {
 }
 
 const emptyText = '空空如也';
+/** How long a short page's content must stay as it is before the next page is asked for, in ms. */
+const shortPageSettle = 100;
 
 function physicsProps(physics: ScrollPhysics | undefined): { bounces?: boolean; alwaysBounceVertical?: boolean } {
   switch (physics) {
@@ -187,6 +189,24 @@ export function RefreshListWrapper<T extends DataModelInstance>({
   // The end counts as reached once the footer comes into view.
   const endThreshold = viewport.length > 0 ? (footerLength + padEnd) / viewport.length : 0;
 
+  const [contentLength, setContentLength] = useState(0);
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => setContentLength(horizontal ? width : height),
+    [horizontal],
+  );
+  // A page too short to fill the viewport leaves the footer in view, yet the list may never say
+  // so: it looks only when it lays out, scrolls or changes its content size, and the rows of a new
+  // page are laid out before it counts them as rendered. Such a list asks for its next page here,
+  // once its content has settled.
+  useEffect(() => {
+    if (viewport.length === 0 || contentLength === 0 || contentLength > viewport.length + 1) return;
+    const timer = setTimeout(() => {
+      const idle = loadingModel.loadState === LoadState.none && !loadingModel.isLoading;
+      if (idle && loadingModel.hasMore && !loadingModel.isEmpty) void loadingModel.loadMore();
+    }, shortPageSettle);
+    return () => clearTimeout(timer);
+  }, [loadingModel, version, contentLength, viewport.length]);
+
   const indicator = listIndicator(loadingModel.loadState, loadingModel.isOnlyFirstPage, showFirstPageEnd);
   const isFullScreen = 'isFullScreen' in indicator && indicator.isFullScreen;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the source's contents
@@ -256,6 +276,7 @@ export function RefreshListWrapper<T extends DataModelInstance>({
       scrollEventThrottle={pull?.scrollEventThrottle}
       onEndReached={onEndReached}
       onEndReachedThreshold={endThreshold}
+      onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       bounces={bounces && (pull?.bounces ?? true)}
       alwaysBounceVertical={alwaysBounceVertical}
@@ -297,7 +318,8 @@ function renderIndicator<T extends DataModelInstance>(
           isFullScreen={indicator.isFullScreen}
           isError={indicator.isError}
           loadingModel={loadingModel}
-          emptyBuilder={emptyBuilder}
+          // A failed later page keeps the list's own retry row under its items.
+          emptyBuilder={indicator.isFullScreen ? emptyBuilder : undefined}
           emptyText={emptyText}
         />
       );

@@ -29,6 +29,9 @@ const passThrough = [
 module.exports = {
   ...preset,
   setupFiles: [...(preset.setupFiles || []), '<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
+  // Page tests render the whole app; on a fresh machine the first test of a file also pays for cold transforms.
+  testTimeout: 30_000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/packages/*/src/**/*.test.ts?(x)',

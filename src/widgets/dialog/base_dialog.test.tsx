@@ -142,9 +142,13 @@ describe('BaseDialog.show', () => {
     await act(async () => void navigator.pushNamed(document));
     await screen.findByTestId('document');
     const { result } = await open(() => BaseDialog.show('标题', { barrierDismissible: true }), 'base-dialog');
-    await tap('base-dialog.cancel', 2);
-    await tap('base-dialog.barrier');
-    await tap('base-dialog.confirm');
+    // Every tap lands while the dialog animates out, however slow the machine.
+    const targets = ['base-dialog.cancel', 'base-dialog.cancel', 'base-dialog.barrier', 'base-dialog.confirm'].map(
+      (id) => screen.getByTestId(id, { includeHiddenElements: true }),
+    );
+    await act(async () => {
+      for (const target of targets) fireEvent.press(target);
+    });
     await expect(result).resolves.toBe(false);
     await waitFor(() => expect(screen.queryByTestId('base-dialog', { includeHiddenElements: true })).toBeNull());
     expect(routeNames()).toEqual([below, document]);

@@ -4,10 +4,15 @@ import { failed, Reply, envelope, unknownOperation } from './answers.mjs';
 import { createRouter, pathMatcher } from './router.mjs';
 import { createSeed } from './seed.mjs';
 import * as account from './resources/account.mjs';
+import * as accountSecurity from './resources/account_security.mjs';
 import * as campaign from './resources/campaign.mjs';
+import * as customize from './resources/customize.mjs';
+import * as hotTalents from './resources/hot_talents.mjs';
 import * as kit from './resources/kit.mjs';
 import * as messages from './resources/messages.mjs';
+import * as ordering from './resources/ordering.mjs';
 import * as orders from './resources/orders.mjs';
+import * as search from './resources/search.mjs';
 import * as talents from './resources/talents.mjs';
 import * as wallet from './resources/wallet.mjs';
 
@@ -21,7 +26,20 @@ const hookPrefix = '/__';
  * `uid` behind `signedIn`), changes `db` as the server would, and returns the data of a succeeded
  * envelope or a `reply(status, body)`. Its seed lives beside it in `<resource>_seed.mjs`.
  */
-const resources = { account, wallet, orders, talents, messages, campaign, kit };
+const resources = {
+  account,
+  accountSecurity,
+  wallet,
+  orders,
+  ordering,
+  customize,
+  talents,
+  search,
+  hotTalents,
+  messages,
+  campaign,
+  kit,
+};
 
 /**
  * @typedef {{ method: string, path: string, query?: Record<string, string>, body?: unknown,

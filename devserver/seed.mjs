@@ -2,9 +2,12 @@
 // owning its own top-level keys of the one data object that operations read and change.
 import { createAccountSeed } from './resources/account_seed.mjs';
 import { createCampaignSeed } from './resources/campaign_seed.mjs';
+import { createCustomizeSeed } from './resources/customize_seed.mjs';
+import { createHotTalentsSeed } from './resources/hot_talents_seed.mjs';
 import { createKitSeed } from './resources/kit_seed.mjs';
 import { createMessagesSeed } from './resources/messages_seed.mjs';
 import { createOrdersSeed } from './resources/orders_seed.mjs';
+import { createSearchSeed } from './resources/search_seed.mjs';
 import { createTalentsSeed } from './resources/talents_seed.mjs';
 import { createWalletSeed } from './resources/wallet_seed.mjs';
 
@@ -17,6 +20,9 @@ export function createSeed() {
     wallet: createWalletSeed(),
     orders: createOrdersSeed(),
     talents: createTalentsSeed(),
+    search: createSearchSeed(),
+    hotTalents: createHotTalentsSeed(),
+    customize: createCustomizeSeed(),
     messages: createMessagesSeed(),
     campaign: createCampaignSeed(),
     kit: createKitSeed(),
@@ -28,13 +34,5 @@ export function createSeed() {
       owners.set(key, resource);
     }
   }
-  return {
-    ...parts.account,
-    ...parts.wallet,
-    ...parts.orders,
-    ...parts.talents,
-    ...parts.messages,
-    ...parts.campaign,
-    ...parts.kit,
-  };
+  return Object.assign({}, ...Object.values(parts));
 }

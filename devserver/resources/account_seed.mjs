@@ -4,6 +4,9 @@
 export const seededToken = 'seed-token-1001';
 export const seededUserId = 1001;
 
+/** The fixture's SMS code: every code it "sends" is this one. */
+export const smsCode = '123456';
+
 export function createAccountSeed() {
   return {
     /** Token to user id. */
@@ -21,6 +24,9 @@ export function createAccountSeed() {
         orgInfo: null,
       },
     },
+
+    /** User id to password, in the clear: this is test data. */
+    passwords: {},
 
     /** The user's accounts on social platforms; a verified one (status 3) makes the user a seller. */
     platformAccounts: {

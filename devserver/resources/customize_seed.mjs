@@ -1,0 +1,5 @@
+// Seeded data of customize.mjs.
+
+export function createCustomizeSeed() {
+  return {};
+}

@@ -1,0 +1,3 @@
+// The hot-talent page's detail.
+
+export const operations = {};

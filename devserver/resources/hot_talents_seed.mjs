@@ -1,0 +1,5 @@
+// Seeded data of hot_talents.mjs.
+
+export function createHotTalentsSeed() {
+  return {};
+}

@@ -1,0 +1,3 @@
+// Talent search and the talent plaza's lists.
+
+export const operations = {};

@@ -1,0 +1,5 @@
+// Seeded data of search.mjs.
+
+export function createSearchSeed() {
+  return {};
+}

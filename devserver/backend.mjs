@@ -5,6 +5,7 @@ import { createRouter, pathMatcher } from './router.mjs';
 import { createSeed } from './seed.mjs';
 import * as account from './resources/account.mjs';
 import * as accountSecurity from './resources/account_security.mjs';
+import * as applePay from './resources/apple_pay.mjs';
 import * as campaign from './resources/campaign.mjs';
 import * as customize from './resources/customize.mjs';
 import * as hotTalents from './resources/hot_talents.mjs';
@@ -12,8 +13,12 @@ import * as kit from './resources/kit.mjs';
 import * as messages from './resources/messages.mjs';
 import * as ordering from './resources/ordering.mjs';
 import * as orders from './resources/orders.mjs';
+import * as orderComments from './resources/order_comments.mjs';
 import * as search from './resources/search.mjs';
+import * as services from './resources/services.mjs';
+import * as sellerTasks from './resources/seller_tasks.mjs';
 import * as talents from './resources/talents.mjs';
+import * as uploads from './resources/uploads.mjs';
 import * as wallet from './resources/wallet.mjs';
 
 /** Where the app's operations live; the test hooks live at "/__…", which the app never calls. */
@@ -30,15 +35,20 @@ const resources = {
   account,
   accountSecurity,
   wallet,
+  applePay,
   orders,
+  orderComments,
+  sellerTasks,
   ordering,
   customize,
   talents,
   search,
+  services,
   hotTalents,
   messages,
   campaign,
   kit,
+  uploads,
 };
 
 /**

@@ -8,7 +8,10 @@ import { createKitSeed } from './resources/kit_seed.mjs';
 import { createMessagesSeed } from './resources/messages_seed.mjs';
 import { createOrdersSeed } from './resources/orders_seed.mjs';
 import { createSearchSeed } from './resources/search_seed.mjs';
+import { createServicesSeed } from './resources/services_seed.mjs';
+import { addSellerTasks } from './resources/seller_tasks_seed.mjs';
 import { createTalentsSeed } from './resources/talents_seed.mjs';
+import { createUploadsSeed } from './resources/uploads_seed.mjs';
 import { createWalletSeed } from './resources/wallet_seed.mjs';
 
 export { seededToken, seededUserId } from './resources/account_seed.mjs';
@@ -21,12 +24,16 @@ export function createSeed() {
     orders: createOrdersSeed(),
     talents: createTalentsSeed(),
     search: createSearchSeed(),
+    services: createServicesSeed(),
     hotTalents: createHotTalentsSeed(),
     customize: createCustomizeSeed(),
     messages: createMessagesSeed(),
     campaign: createCampaignSeed(),
     kit: createKitSeed(),
+    uploads: createUploadsSeed(),
   };
+  // The talent's tasks are orders too: the one order store serves them to both sides.
+  addSellerTasks(parts.orders.orders);
   const owners = new Map();
   for (const [resource, seed] of Object.entries(parts)) {
     for (const key of Object.keys(seed)) {

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createBackend } from './backend.mjs';
 import { fixtureFile } from './fixture_files.mjs';
+import { storedFile } from './resources/uploads.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -13,6 +14,7 @@ const types = {
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
@@ -89,6 +91,16 @@ function dropConnection(res) {
   res.write('{', () => res.socket?.destroy());
 }
 
+/** An image the app uploaded, served below "/oss/" as the object store would; null for any other path. */
+function uploadedObject(db, pathname) {
+  if (!pathname.startsWith('/oss/')) return null;
+  try {
+    return storedFile(db, decodeURIComponent(pathname.slice('/oss/'.length)));
+  } catch {
+    return null;
+  }
+}
+
 /** The request's body: parsed JSON, raw bytes for other types, null when empty; undefined when the JSON is broken. */
 function parseBody(raw, contentType) {
   if (raw.length === 0) return null;
@@ -127,6 +139,11 @@ export async function startDevServer({ port = 0, webRoot }) {
         headers: req.headers,
       });
       if (answer === null) {
+        const stored = uploadedObject(backend.db, url.pathname);
+        if (stored !== null) {
+          res.writeHead(200, { 'content-type': stored.type });
+          return res.end(stored.bytes);
+        }
         const fixture = fixtureFile(url.pathname);
         if (fixture === null) return await serveStatic(root, url.pathname, res);
         return 'missing' in fixture ? sendText(res, 404, 'not found') : await serveFixtureFile(fixture, res);

@@ -72,10 +72,10 @@ describe('/__next', () => {
   });
 
   test('a path with a parameter, for an operation not served yet, answers any id once', async () => {
-    await next('PUT', '/api/v1/task/:id/pay', { status: 200, body: busy });
-    const paid = await send(api('/task/501/pay'), { method: 'PUT' });
+    await next('PUT', '/api/v1/unserved/:id/thing', { status: 200, body: busy });
+    const paid = await send(api('/unserved/501/thing'), { method: 'PUT' });
     expect({ status: paid.status, code: paid.json().code }).toEqual({ status: 200, code: 'SERVER_BUSY' });
-    expect((await send(api('/task/501/pay'), { method: 'PUT' })).status).toBe(404);
+    expect((await send(api('/unserved/501/thing'), { method: 'PUT' })).status).toBe(404);
   });
 
   test('a dropped connection ends the request without a (whole) answer, once', async () => {

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { seededToken } from '../devserver/seed.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -85,6 +86,8 @@ export async function openApp(path = '/', { store } = {}) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Pages that play a video with sound start it without a tap, as the app on a phone does.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   const context = await browser.newContext({
@@ -94,6 +97,8 @@ export async function openApp(path = '/', { store } = {}) {
   });
   if (store) {
     await context.addInitScript((entries) => {
+      // Only the app's own document: a sandboxed frame (the rules page) may not touch storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-store-written')) return;
       for (const [key, value] of entries) localStorage.setItem(key, value);
       sessionStorage.setItem('e2e-store-written', '1');
@@ -109,6 +114,91 @@ export async function openApp(path = '/', { store } = {}) {
   });
   await page.goto(baseUrl + path);
   return { browser, page, errors };
+}
+
+/** The settings of a start past the agreement, the onboarding and the newcomer gift. */
+export const pastStartSettings = {
+  [settingsKeys.agree]: true,
+  [settingsKeys.onboard]: true,
+  [settingsKeys.newcomer]: true,
+};
+
+/**
+ * A fresh browser on a fresh back end, signed in as the seeded user through the splash (which
+ * restores the token), at the main page. The user has had the newcomer gift, so its notice covers
+ * no page. `prepare` runs on the back end before the app loads; `settings` add to the past-start ones.
+ */
+export async function openSignedIn({ settings = {}, prepare } = {}) {
+  await resetBackend();
+  await seededApi('PUT', '/api/v1/gift/giveGiftToNewUser');
+  await prepare?.();
+  const app = await openApp('/', { store: { settings: { ...pastStartSettings, ...settings }, token: seededToken } });
+  await app.page.waitForFunction(() => window.__lumetra !== undefined, null, { timeout: 30_000 });
+  await waitForTop(app.page, 'lumetra://main-page', 20_000);
+  return app;
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function routes(page) {
+  return page.evaluate(() => window.__lumetra.routes().map((route) => route.name));
+}
+
+/** Resolves once route `name` is on top. */
+export function waitForTop(page, name, timeout = 8_000) {
+  return page.waitForFunction((wanted) => window.__lumetra.routes().at(-1)?.name === wanted, name, { timeout });
+}
+
+/** Pushes route `name` with `args` through the test hooks and waits for it on top. */
+export async function push(page, name, args) {
+  const outcome = await page.evaluate(([n, a]) => window.__lumetra.push(n, a), [name, args]);
+  assert.equal(outcome.ok, true, JSON.stringify(outcome));
+  await waitForTop(page, name);
+}
+
+/** The element of that test id on the top page (the pages below stay in the document). */
+export const top = (page, testID) => page.getByTestId(testID).last();
+
+/** The ids of the analytics events sent so far. */
+export function events(page) {
+  return page.evaluate(() =>
+    window.__lumetra.analytics
+      .calls()
+      .filter((call) => call.method === 'onEvent')
+      .map((call) => call.arguments.eventID),
+  );
+}
+
+/** The analytics events sent so far: [id, params or null]. */
+export function eventsWithParams(page) {
+  return page.evaluate(() =>
+    window.__lumetra.analytics
+      .calls()
+      .filter((call) => call.method === 'onEvent')
+      .map((call) => [call.arguments.eventID, call.arguments.params ?? null]),
+  );
+}
+
+/** Resolves once a toast with `text` shows, past its fade-in (for a screenshot). */
+export async function toastReads(page, text) {
+  await page.getByTestId('toast-text').filter({ hasText: text }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+}
+
+/**
+ * `openSignedIn` (with `prepare`), then the profile of talent `talentId` pushed over the main
+ * page, once its nickname shows.
+ */
+export async function openTalentProfile(talentId, prepare) {
+  const app = await openSignedIn({ prepare });
+  const { page } = app;
+  await page.waitForTimeout(500);
+  const outcome = await page.evaluate(
+    ([n, a]) => window.__lumetra.push(n, a),
+    ['lumetra://talent-detail-page', { talentId }],
+  );
+  assert.equal(outcome.ok, true, JSON.stringify(outcome));
+  await top(page, 'talent-detail-page').getByTestId('talent-detail-page.nickname').waitFor({ timeout: 8_000 });
+  return app;
 }
 
 /** Fails the test when the page has thrown or logged an error so far. */
@@ -144,4 +234,20 @@ export function resetBackend() {
  */
 export function nextAnswer(method, path, answer) {
   return postHook('/__next', { method, path, answer });
+}
+
+/**
+ * A request of the seeded user to the fixture back end ("/api/v1/…" or a "/__" hook), which must
+ * answer 200: the data of a JSON answer, else null.
+ */
+export async function seededApi(method, path, body) {
+  const answer = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'x-access-token': seededToken },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  assert.equal(answer.status, 200, `${path}: ${text}`);
+  if (!(answer.headers.get('content-type') ?? '').includes('json') || text === '') return null;
+  return JSON.parse(text).data ?? null;
 }

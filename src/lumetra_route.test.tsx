@@ -33,6 +33,8 @@ import { TalentDetailModel } from './models/talent_detail_model';
 import { WishFormModel } from './models/wish_form_model';
 import { CustomizeWishType } from './pages/customize_wish_type';
 import { renderApp, setupAppBackend } from './test_support/render_app';
+import { seededToken } from './test_support/mock_backend';
+import { SignedInState } from './network/signed_in_state';
 import { navigator, withName } from './utilities/app_navigator';
 import { BaseDialog } from './widgets/dialog/base_dialog';
 
@@ -74,6 +76,36 @@ const builtPages: Partial<Record<string, string>> = {
   [LumetraRoutes.talentDetailPage]: 'talent-detail-page',
   [LumetraRoutes.allCommentPage]: 'all-comment-page',
   [LumetraRoutes.wishVideoDirectionPage]: 'wish-video-direction-page',
+  [LumetraRoutes.talentVideoDetailPage]: 'talent-video-detail-page',
+  [LumetraRoutes.hotTalentDetailPage]: 'hot-talent-detail-page',
+  [LumetraRoutes.customizeWishPage]: 'customize-wish-page',
+  [LumetraRoutes.customizeDirectionPage]: 'customize-direction-page',
+  [LumetraRoutes.customizeFormPage]: 'customize-form-page',
+  [LumetraRoutes.paymentPage]: 'payment-page',
+  [LumetraRoutes.talentListPage]: 'talent-list-page',
+  [LumetraRoutes.searchTalentPage]: 'search-talent-page',
+  [LumetraRoutes.loginPhonePage]: 'login-phone-page',
+  [LumetraRoutes.loginCaptchaPage]: 'login-captcha-page',
+  [LumetraRoutes.loginPasswordPage]: 'login-password-page',
+  [LumetraRoutes.resetPasswordPage]: 'reset-password-page',
+  [LumetraRoutes.bindPhonePage]: 'bind-phone-page',
+  [LumetraRoutes.setNickname]: 'set-nickname-page',
+  [LumetraRoutes.makeWishOrderPage]: 'make-wish-order-page',
+  [LumetraRoutes.wishSuccessesPage]: 'wish-successes-page',
+  [LumetraRoutes.activityTalentListPage]: 'activity-talent-list-page',
+  [LumetraRoutes.activityWishSuccessPage]: 'activity-wish-success-page',
+  [LumetraRoutes.directionWebviewPage]: 'direction-webview-page',
+  [LumetraRoutes.orderDetail]: 'order-detail-page',
+  [LumetraRoutes.orderList]: 'order-list-page',
+  [LumetraRoutes.orderConfirmSuccess]: 'order-confirm-success-page',
+  [LumetraRoutes.orderVideoPlayer]: 'order-video-player-page',
+  [LumetraRoutes.sellerOrder]: 'seller-order-page',
+  [LumetraRoutes.sellerOrderDetailPage]: 'seller-order-detail-page',
+  [LumetraRoutes.balance]: 'balance-page',
+  [LumetraRoutes.balanceQaPage]: 'balance-qa-page',
+  [LumetraRoutes.serviceConfig]: 'service-config-page',
+  [LumetraRoutes.kolMessagePage]: 'kol-message-page',
+  [LumetraRoutes.marketingActivityList]: 'marketing-activity-list-page',
 };
 
 const stack = () => AppInstances.navigatorKey.getRootState()!.routes.map(({ key, name }) => ({ key, name }));
@@ -106,6 +138,14 @@ beforeAll(async () => {
   await BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.newcomerShowed, true);
 });
 
+// Signed in: the order pages read the user's own orders, and a 401 would sign out to the main page.
+beforeEach(() => {
+  SignedInState.token = seededToken;
+});
+afterEach(() => {
+  SignedInState.token = null;
+});
+
 beforeEach(async () => {
   await renderApp(getRouteSettings, { name: first });
   await screen.findByTestId('message-page');
@@ -115,6 +155,8 @@ it('opens every one of the 42 routes with valid arguments: its page, or the stan
   expect(getRouteSettings.routeNames).toHaveLength(42);
   for (const name of getRouteSettings.routeNames) {
     await push(name, validArguments[name]);
+    // The campaign success page opens its share sheet by itself once drawn: close it first.
+    if (name === LumetraRoutes.activityWishSuccessPage) await act(async () => navigator.pop());
     expect(topPage().name).toBe(name);
     const testID = builtPages[name] ?? 'route-stand-in-page';
     const pages = await screen.findAllByTestId(testID, { includeHiddenElements: true });
@@ -125,33 +167,44 @@ it('opens every one of the 42 routes with valid arguments: its page, or the stan
       expect(names.map((text) => text.props.children)).toContain(name);
     }
     await act(async () => navigator.pop());
+    // A page that guards its leave asks first ("确认离开？"): leave it.
+    if (stack().length > 1 && name === LumetraRoutes.customizeFormPage) {
+      const leave = await screen.findByTestId('base-dialog.confirm');
+      await act(async () => fireEvent.press(leave));
+      await waitFor(() => expect(stack().map((route) => route.name)).toEqual([first]));
+    }
     expect(stack().map((route) => route.name)).toEqual([first]);
   }
 }, 30_000);
 
 describe('the stand-in page', () => {
   it('shows name, title and converted arguments, models by class and id', async () => {
-    await push(LumetraRoutes.hotTalentDetailPage, { talentId: '5' });
-    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe(
-      'lumetra://hot-talent-detail-page',
-    );
-    expect(screen.getByTestId('route-stand-in-page.app-bar.title').props.children).toBe('热力达人详情');
-    expect(screen.getByTestId('route-stand-in-page.argument-talent-id').props.children).toBe('5');
-    await push(LumetraRoutes.orderDetail, { orderID: 'T5' });
-    await waitFor(() =>
-      expect(screen.getByTestId('route-stand-in-page.argument-from-create-order').props.children).toBe('false'),
-    );
+    await push(LumetraRoutes.profile);
+    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe('lumetra://profile');
+    expect(screen.getByTestId('route-stand-in-page.app-bar.title').props.children).toBe('个人资料');
+    expect(screen.getByText('无')).toBeTruthy();
+    // A pushed text becomes the declared int on its (built) page.
+    await push(LumetraRoutes.kolMessagePage, { sessionID: '5', kolIconUrl: 'kol.png', kolName: '星星' });
+    await screen.findByTestId('kol-message-page');
+    const conversation = topPage();
+    expect(navigator.settingsOf(conversation.key, conversation.name).props?.sessionID).toBe(5);
+    // A declared default reaches its (built) page.
+    await push(LumetraRoutes.balance);
+    await screen.findByTestId('balance-page');
+    const wallet = topPage();
+    expect(navigator.settingsOf(wallet.key, wallet.name).props?.initTab).toBe('cybermoney');
 
-    await push(LumetraRoutes.wishSuccessesPage, _LumetraWishSuccessesPage.d(order));
-    await waitFor(() =>
-      expect(screen.getByTestId('route-stand-in-page.argument-order-model').props.children).toBe(
-        'OrderModel #T20211220001',
-      ),
-    );
+    // A model argument reaches its (built) page as the model itself.
+    await push(LumetraRoutes.orderConfirmSuccess, _LumetraOrderConfirmSuccess.d(order));
+    await screen.findByTestId('order-confirm-success-page');
+    const top = topPage();
+    const received = navigator.settingsOf(top.key, top.name).props?.order;
+    expect(received).toBeInstanceOf(OrderModel);
+    expect((received as OrderModel).id).toBe('T20211220001');
   });
 
   it('counts the routes that cover and uncover it, and goes back by its arrow', async () => {
-    await push(LumetraRoutes.orderList);
+    await push(LumetraRoutes.profile);
     const counts = () => ({
       pushNext: screen.getByTestId('route-stand-in-page.did-push-next', { includeHiddenElements: true }).props.children,
       popNext: screen.getByTestId('route-stand-in-page.did-pop-next', { includeHiddenElements: true }).props.children,
@@ -205,7 +258,7 @@ describe('refused pushes leave the navigator as it was', () => {
   ];
 
   it.each(forms)('%s', async (_, form) => {
-    const below = (await push(LumetraRoutes.orderList)).done;
+    const below = (await push(LumetraRoutes.profile)).done;
     await push(LumetraRoutes.settings);
     const before = stack();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -229,9 +282,10 @@ describe('refused pushes leave the navigator as it was', () => {
 });
 
 it('pushes a route constant in place of its name', async () => {
-  await act(async () => void navigator.pushNamed(_LumetraOrderDetail, _LumetraOrderDetail.d('T9')));
-  expect(topPage().name).toBe('lumetra://order-detail');
-  expect((await screen.findByTestId('route-stand-in-page.argument-order-id')).props.children).toBe('"T9"');
+  await act(async () => void navigator.pushNamed(_LumetraMarketingActivityList, _LumetraMarketingActivityList.d(9)));
+  expect(topPage().name).toBe('lumetra://marketing-activity-list');
+  const top = topPage();
+  expect(navigator.settingsOf(top.key, top.name).props).toMatchObject({ sessionID: 9 });
   await act(async () => void navigator.pushReplacementNamed(_LumetraTalentDetailPage, { talentId: 7 }));
   expect(stack().map((route) => route.name)).toEqual([first, 'lumetra://talent-detail-page']);
   await act(async () => navigator.popUntil(withName(first)));

@@ -50,35 +50,109 @@ const standIn = () =>
 
 const pages: { [N in LumetraRouteName]: PageEntry<N> } = {
   [R.accountSecurityPage]: { getComponent: standIn },
-  [R.activityTalentListPage]: { getComponent: standIn },
-  [R.activityWishSuccessPage]: { getComponent: standIn },
+  [R.activityTalentListPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/activity/activity_talent_list_page')>(() =>
+        require('./pages/activity/activity_talent_list_page'),
+      ).ActivityTalentListPage,
+  },
+  [R.activityWishSuccessPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/activity/activity_wish_success_page')>(() =>
+        require('./pages/activity/activity_wish_success_page'),
+      ).ActivityWishSuccessPage,
+  },
   [R.allCommentPage]: {
     getComponent: () =>
       load<typeof import('./pages/detail/all_comment_page')>(() => require('./pages/detail/all_comment_page'))
         .AllCommentPage,
   },
-  [R.balance]: { getComponent: standIn },
-  [R.balanceQaPage]: { getComponent: standIn },
-  [R.bindPhonePage]: { getComponent: standIn },
-  [R.customizeDirectionPage]: { getComponent: standIn },
-  [R.customizeFormPage]: { getComponent: standIn },
-  [R.customizeWishPage]: { getComponent: standIn },
-  [R.directionWebviewPage]: { transition: 'cupertino', getComponent: standIn },
-  [R.hotTalentDetailPage]: { getComponent: standIn },
+  [R.balance]: {
+    getComponent: () =>
+      load<typeof import('./pages/wallet/balance_page')>(() => require('./pages/wallet/balance_page')).BalancePage,
+  },
+  [R.balanceQaPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/wallet/balance_qa_page')>(() => require('./pages/wallet/balance_qa_page'))
+        .BalanceQAPage,
+  },
+  [R.bindPhonePage]: {
+    getComponent: () =>
+      load<typeof import('./pages/login/bind_phone_page')>(() => require('./pages/login/bind_phone_page'))
+        .BindPhonePage,
+  },
+  [R.customizeDirectionPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/customize/customize_direction_page')>(() =>
+        require('./pages/customize/customize_direction_page'),
+      ).CustomizeDirectionPage,
+  },
+  [R.customizeFormPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/customize/customize_form_page')>(() =>
+        require('./pages/customize/customize_form_page'),
+      ).CustomizeFormPage,
+  },
+  [R.customizeWishPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/customize/customize_wish_page')>(() =>
+        require('./pages/customize/customize_wish_page'),
+      ).CustomizeWishPage,
+  },
+  [R.directionWebviewPage]: {
+    transition: 'cupertino',
+    getComponent: () =>
+      load<typeof import('./pages/activity/direction_webview_page')>(() =>
+        require('./pages/activity/direction_webview_page'),
+      ).DirectionWebviewPage,
+  },
+  [R.hotTalentDetailPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/hot_talent/hot_talent_detail_page')>(() =>
+        require('./pages/hot_talent/hot_talent_detail_page'),
+      ).HotTalentDetailPage,
+  },
   [R.imagesViewPage]: {
     getComponent: () =>
       load<typeof import('./pages/images_view_page')>(() => require('./pages/images_view_page')).ImagesViewPage,
   },
-  [R.kolMessagePage]: { getComponent: standIn },
-  [R.loginCaptchaPage]: { getComponent: standIn },
-  [R.loginPasswordPage]: { transition: 'transparent', getComponent: standIn },
-  [R.loginPhonePage]: { getComponent: standIn },
+  [R.kolMessagePage]: {
+    getComponent: () =>
+      load<typeof import('./pages/message/kol_message_page')>(() => require('./pages/message/kol_message_page'))
+        .KolMessagePage,
+  },
+  [R.loginCaptchaPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/login/login_captcha_page')>(() => require('./pages/login/login_captcha_page'))
+        .LoginCaptchaPage,
+  },
+  [R.loginPasswordPage]: {
+    transition: 'transparent',
+    getComponent: () =>
+      load<typeof import('./pages/login/login_password_page')>(() => require('./pages/login/login_password_page'))
+        .LoginPasswordPage,
+  },
+  [R.loginPhonePage]: {
+    getComponent: () =>
+      load<typeof import('./pages/login/login_phone_page')>(() => require('./pages/login/login_phone_page'))
+        .LoginPhonePage,
+  },
   [R.mainPage]: {
     getComponent: () =>
       load<typeof import('./pages/lumetra_main_page')>(() => require('./pages/lumetra_main_page')).LumetraMainPage,
   },
-  [R.makeWishOrderPage]: { getComponent: standIn },
-  [R.marketingActivityList]: { getComponent: standIn },
+  [R.makeWishOrderPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/order_confirm/make_wish_order_page')>(() =>
+        require('./pages/order_confirm/make_wish_order_page'),
+      ).MakeWishOrderPage,
+  },
+  [R.marketingActivityList]: {
+    getComponent: () =>
+      load<typeof import('./pages/message/marketing_activity_list_page')>(() =>
+        require('./pages/message/marketing_activity_list_page'),
+      ).MarketingActivityListPage,
+  },
   [R.messagePage]: {
     getComponent: () =>
       load<typeof import('./pages/message/message_page')>(() => require('./pages/message/message_page')).MessagePage,
@@ -87,18 +161,68 @@ const pages: { [N in LumetraRouteName]: PageEntry<N> } = {
     getComponent: () =>
       load<typeof import('./pages/on_boarding_page')>(() => require('./pages/on_boarding_page')).OnBoardingPage,
   },
-  [R.orderConfirmSuccess]: { getComponent: standIn },
-  [R.orderDetail]: { getComponent: standIn },
-  [R.orderList]: { getComponent: standIn },
-  [R.orderVideoPlayer]: { getComponent: standIn },
-  [R.paymentPage]: { getComponent: standIn },
+  [R.orderConfirmSuccess]: {
+    getComponent: () =>
+      load<typeof import('./pages/order/order_confirm_success_page')>(() =>
+        require('./pages/order/order_confirm_success_page'),
+      ).OrderConfirmSuccessPage,
+  },
+  [R.orderDetail]: {
+    getComponent: () =>
+      load<typeof import('./pages/order/order_detail_page')>(() => require('./pages/order/order_detail_page'))
+        .OrderDetailPage,
+  },
+  [R.orderList]: {
+    getComponent: () =>
+      load<typeof import('./pages/order/order_list_page')>(() => require('./pages/order/order_list_page'))
+        .OrderListPage,
+  },
+  [R.orderVideoPlayer]: {
+    // A fade: the tile's video cannot grow into the page across routes here.
+    transition: 'transparent',
+    getComponent: () =>
+      load<typeof import('./pages/order/order_video_player_page')>(() =>
+        require('./pages/order/order_video_player_page'),
+      ).OrderDetailPlayPage,
+  },
+  [R.paymentPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/payment/payment_page')>(() => require('./pages/payment/payment_page')).PaymentPage,
+  },
   [R.profile]: { getComponent: standIn },
-  [R.resetPasswordPage]: { getComponent: standIn },
-  [R.searchTalentPage]: { transition: 'cupertino', getComponent: standIn },
-  [R.sellerOrder]: { getComponent: standIn },
-  [R.sellerOrderDetailPage]: { getComponent: standIn },
-  [R.serviceConfig]: { getComponent: standIn },
-  [R.setNickname]: { getComponent: standIn },
+  [R.resetPasswordPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/login/reset_password_page')>(() => require('./pages/login/reset_password_page'))
+        .ResetPasswordPage,
+  },
+  [R.searchTalentPage]: {
+    transition: 'cupertino',
+    getComponent: () =>
+      load<typeof import('./pages/search/search_talent_page')>(() => require('./pages/search/search_talent_page'))
+        .SearchTalentPage,
+  },
+  [R.sellerOrder]: {
+    getComponent: () =>
+      load<typeof import('./pages/seller/seller_order_page')>(() => require('./pages/seller/seller_order_page'))
+        .SellerOrdersPage,
+  },
+  [R.sellerOrderDetailPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/seller/seller_order_detail_page')>(() =>
+        require('./pages/seller/seller_order_detail_page'),
+      ).SellerOrderDetailPage,
+  },
+  [R.serviceConfig]: {
+    getComponent: () =>
+      load<typeof import('./pages/service_config/service_config_page')>(() =>
+        require('./pages/service_config/service_config_page'),
+      ).ServiceConfigPage,
+  },
+  [R.setNickname]: {
+    getComponent: () =>
+      load<typeof import('./pages/login/set_nickname_page')>(() => require('./pages/login/set_nickname_page'))
+        .SetNickName,
+  },
   [R.settings]: { getComponent: standIn },
   [R.splashPage]: {
     getComponent: () => load<typeof import('./pages/splash_page')>(() => require('./pages/splash_page')).SplashPage,
@@ -107,12 +231,26 @@ const pages: { [N in LumetraRouteName]: PageEntry<N> } = {
     getComponent: () =>
       load<typeof import('./pages/detail/talent_detail')>(() => require('./pages/detail/talent_detail')).TalentDetail,
   },
-  [R.talentListPage]: { getComponent: standIn },
-  [R.talentVideoDetailPage]: { getComponent: standIn },
+  [R.talentListPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/talent_list/talent_list_page')>(() => require('./pages/talent_list/talent_list_page'))
+        .TalentListPage,
+  },
+  [R.talentVideoDetailPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/talent_video/talent_video_detail')>(() =>
+        require('./pages/talent_video/talent_video_detail'),
+      ).TalentVideoDetail,
+  },
   [R.webview]: {
     getComponent: () => load<typeof import('./pages/webview_page')>(() => require('./pages/webview_page')).WebviewPage,
   },
-  [R.wishSuccessesPage]: { getComponent: standIn },
+  [R.wishSuccessesPage]: {
+    getComponent: () =>
+      load<typeof import('./pages/wish_success/wish_successes_page')>(() =>
+        require('./pages/wish_success/wish_successes_page'),
+      ).WishSuccessesPage,
+  },
   [R.wishVideoDirectionPage]: {
     getComponent: () =>
       load<typeof import('./pages/detail/wish_video_direction')>(() => require('./pages/detail/wish_video_direction'))

@@ -1,4 +1,5 @@
 // Seeded kit services: the app configuration, the releases the server announces, hosted videos.
+import { proofVideoIds } from './orders_seed.mjs';
 
 /**
  * The build of the app config ("android.versionCode" and "ios.buildNumber" in app.json; a test
@@ -43,7 +44,20 @@ export const seededVideoIds = {
   original: 'video-original',
   wishClip: 'video-wish-1',
   secondWishClip: 'video-wish-2',
+  portraitWishClip: 'video-wish-portrait',
+  squareWishClip: 'video-wish-square',
+  landscapeWishClip: 'video-wish-landscape',
+  hotTalentClip: 'video-hot-talent',
 };
+
+// The talents' proof videos of the seeded orders (an order's first proof link), each with its three
+// streams as MP4: watermarked (awaiting acceptance), plain, and the original file that the gallery
+// save takes.
+const proofClips = (design) => ({
+  watermark: `proof_${design}_watermark.mp4`,
+  notWatermark: `proof_${design}_plain.mp4`,
+  '': `proof_${design}_original.mp4`,
+});
 
 /**
  * Every stream plays one of the small clips served below "/video/": the plain and the original
@@ -51,12 +65,36 @@ export const seededVideoIds = {
  * holds paths; the operation makes them absolute on the host the request came to.
  */
 const clipOf = { notWatermark: 'clip_1', '': 'clip_1', watermark: 'clip_2' };
-const clipsOf = { [seededVideoIds.secondWishClip]: { notWatermark: 'clip_2', '': 'clip_2', watermark: 'clip_1' } };
+const oneClip = (clip) => ({ notWatermark: clip, '': clip, watermark: clip });
+const clipsOf = {
+  [seededVideoIds.secondWishClip]: { notWatermark: 'clip_2', '': 'clip_2', watermark: 'clip_1' },
+  // Wish clips of each shape (9:16, 1:1, 16:9) and the hot-talent clip, which has sound.
+  [seededVideoIds.portraitWishClip]: oneClip('clip_portrait'),
+  [seededVideoIds.squareWishClip]: oneClip('clip_square'),
+  [seededVideoIds.landscapeWishClip]: oneClip('clip_landscape'),
+  [seededVideoIds.hotTalentClip]: oneClip('clip_hot'),
+  [proofVideoIds.delivered]: proofClips('a'),
+  [proofVideoIds.confirmed]: proofClips('b'),
+  [proofVideoIds.commented]: proofClips('a'),
+};
+/** Frame sizes of the clips; the first two are 360 x 480. */
+const clipSizes = {
+  clip_portrait: [360, 640],
+  clip_square: [480, 480],
+  clip_landscape: [640, 360],
+  clip_hot: [480, 480],
+  ...Object.fromEntries(
+    Object.values(proofClips('a'))
+      .concat(Object.values(proofClips('b')))
+      .map((file) => [file, [270, 480]]),
+  ),
+};
 
 const clipPathPrefix = '/video/';
 
 function stream(videoID, videoInfo) {
   const clip = (clipsOf[videoID] ?? clipOf)[videoInfo];
+  const [width, height] = clipSizes[clip] ?? [360, 480];
   return {
     videoInfo,
     complexity: '',
@@ -64,16 +102,16 @@ function stream(videoID, videoInfo) {
     definition: 'HD',
     duration: '4.0',
     encrypt: 0,
-    height: 480,
+    height,
     plaintext: '',
-    playUrl: `${clipPathPrefix}${clip}.webm`,
+    playUrl: `${clipPathPrefix}${clip.endsWith('.mp4') ? clip : `${clip}.webm`}`,
     rand: '',
     size: 64000,
-    specification: 'VP9',
+    specification: clip.endsWith('.mp4') ? 'H.264' : 'VP9',
     status: 'Normal',
     streamType: 'video',
     watermarkID: videoInfo === 'watermark' ? 'wm-lumetra' : '',
-    width: 360,
+    width,
   };
 }
 
@@ -115,6 +153,17 @@ export function createKitSeed() {
       [seededVideoIds.original]: video(seededVideoIds.original, ['']),
       [seededVideoIds.wishClip]: video(seededVideoIds.wishClip, ['watermark', 'notWatermark']),
       [seededVideoIds.secondWishClip]: video(seededVideoIds.secondWishClip, ['watermark', 'notWatermark']),
+      ...Object.fromEntries(
+        [
+          seededVideoIds.portraitWishClip,
+          seededVideoIds.squareWishClip,
+          seededVideoIds.landscapeWishClip,
+          seededVideoIds.hotTalentClip,
+        ].map((id) => [id, video(id, ['watermark', 'notWatermark'])]),
+      ),
+      ...Object.fromEntries(
+        Object.values(proofVideoIds).map((id) => [id, video(id, ['watermark', 'notWatermark', ''])]),
+      ),
     },
   };
 }

@@ -116,6 +116,9 @@ export function createProfileComments() {
   };
 }
 
+/** The proof clips of the talents 3105 to 3107, one of each shape: 9:16, 16:9, 1:1. */
+const shapedClips = ['video-wish-portrait', 'video-wish-landscape', 'video-wish-square'];
+
 /** The profiles by talent user id; `commentLists` gives the first few comments each shows. */
 export function createProfiles(commentLists) {
   const base = (uid) => {
@@ -182,8 +185,7 @@ export function createProfiles(commentLists) {
     profiles[uid] = {
       ...base(uid),
       kolItems: index % 2 === 0 ? kolItems : [],
-      recommendProofs:
-        index === 3 ? [] : [proof(831 + index, base(uid), [index % 2 ? 'video-wish-2' : 'video-wish-1'])],
+      recommendProofs: index === 3 ? [] : [proof(831 + index, base(uid), [shapedClips[index]])],
       price: 600 + index * 200,
       score: 3.5 + index * 0.4,
       socialAccounts: [{ id: 31 + index, platformId: (index % 6) + 1, fansNum: 8000 + index * 7000 }],

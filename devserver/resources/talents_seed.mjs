@@ -119,11 +119,14 @@ function feedWish(
   };
 }
 
+/** The clips behind the wall's other cards, by shape: 16:9, 9:16, 1:1 (devserver/static/video). */
+const shapedClips = ['video-wish-landscape', 'video-wish-portrait', 'video-wish-square'];
+
 /** Six wishes: the first with its clip, the fourth with answers that cannot be read. */
 function wallWishes(firstId, { firstVideoIds = ['video-wish-1'] } = {}) {
   return Array.from({ length: 6 }, (_, i) =>
     feedWish(firstId + i, i % feedTalents.length, {
-      videoIds: i === 0 ? firstVideoIds : [i % 2 === 1 ? 'video-wish-2' : 'video-wish-1'],
+      videoIds: i === 0 ? firstVideoIds : [shapedClips[(i - 1) % shapedClips.length]],
       unreadable: i === 3,
       theme: wishThemes[i],
     }),

@@ -4,7 +4,7 @@ import { envelope } from '../../devserver/answers.mjs';
 import { newerRelease } from '../../devserver/resources/kit_seed.mjs';
 import { assertNoErrors, nextAnswer, openApp, resetBackend, screenshot } from '../support.mjs';
 
-const start = 'lumetra://order-list';
+const start = 'lumetra://settings';
 const checkUpdatePath = '/api/v1/app/kit/check-update';
 
 let app;

@@ -145,9 +145,9 @@ test('pulling up past the end of the feed opens the plaza once', async () => {
   await page.waitForFunction((name) => window.__lumetra.routes().at(-1)?.name === name, plaza, { timeout: 5_000 });
   await page.waitForTimeout(600);
   assert.deepEqual(await routes(page), [mainPage, plaza]);
-  const name = page.getByTestId('route-stand-in-page.name').last();
-  assert.equal(await name.textContent(), plaza);
-  assert.equal(await page.getByTestId('route-stand-in-page.argument-type-tag-id').last().textContent(), '0');
+  // The plaza on every category (typeTagId 0).
+  await page.getByTestId('talent-list-page.card-0').waitFor({ timeout: 8_000 });
+  assert.equal(await page.getByTestId('talent-list-page.filter-bar.category-label').textContent(), '全部分类');
   await screenshot(page, 'home-feed-plaza');
   assertNoErrors(app);
 });

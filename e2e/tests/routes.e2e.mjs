@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { assertNoErrors, openApp, resetBackend, screenshot } from '../support.mjs';
 
-const orderList = 'lumetra://order-list';
+const settingsPage = 'lumetra://settings';
 const talentDetail = 'lumetra://talent-detail-page';
 
 let app;
 before(async () => {
   await resetBackend();
-  app = await openApp(`/?start=${encodeURIComponent(orderList)}`);
+  app = await openApp(`/?start=${encodeURIComponent(settingsPage)}`);
   await app.page.waitForFunction(() => window.__lumetra !== undefined, null, { timeout: 30_000 });
 });
 after(async () => {
@@ -32,15 +32,15 @@ function analyticsCalls(page) {
   return page.evaluate(() => window.__lumetra.analytics.calls());
 }
 
-test('?start= opens another route first: the order list stand-in, without the splash', async () => {
+test('?start= opens another route first: the settings stand-in, without the splash', async () => {
   const { page } = app;
   const name = topStandIn(page).getByTestId('route-stand-in-page.name');
   await name.waitFor({ timeout: 30_000 });
-  assert.equal(await name.textContent(), orderList);
-  assert.equal(await page.getByTestId('route-stand-in-page.app-bar.title').textContent(), '订单列表');
-  assert.deepEqual(await routes(page), [orderList]);
+  assert.equal(await name.textContent(), settingsPage);
+  assert.equal(await page.getByTestId('route-stand-in-page.app-bar.title').textContent(), '设置页');
+  assert.deepEqual(await routes(page), [settingsPage]);
   assert.equal(await page.getByTestId('splash-page').count(), 0);
-  await screenshot(page, 'routes-start-order-list');
+  await screenshot(page, 'routes-start-settings');
   assertNoErrors(app);
 });
 
@@ -54,13 +54,13 @@ test('a push through the hooks opens the talent profile with its converted argum
   assert.equal(outcome.ok, true, JSON.stringify(outcome));
   // The profile page (talent 5 is not seeded: it stays on its spinner).
   await page.getByTestId('talent-detail-page.loading').waitFor({ timeout: 5_000 });
-  assert.deepEqual(await routes(page), [orderList, talentDetail]);
+  assert.deepEqual(await routes(page), [settingsPage, talentDetail]);
 
   // The 100 ms report window, then the card's slide-in: the picture shows the page at rest.
   await page.waitForTimeout(600);
   const channel = 'TalkingData_AppAnalytics';
   assert.deepEqual(await analyticsCalls(page), [
-    { channel, method: 'onPageEnd', arguments: { pageName: '订单列表' } },
+    { channel, method: 'onPageEnd', arguments: { pageName: '设置页' } },
     { channel, method: 'onPageStart', arguments: { pageName: '达人详情' } },
     {
       channel,
@@ -87,9 +87,9 @@ test('a push without talentId changes nothing', async () => {
   assert.equal(await page.getByTestId('talent-detail-page').count(), 1);
   assert.deepEqual(await analyticsCalls(page), []);
 
-  // The back arrow returns to the order list.
+  // The back arrow returns to the settings page.
   await page.getByTestId('talent-detail-page.app-bar.back-button').click();
   await page.waitForFunction(() => window.__lumetra.routes().length === 1);
-  assert.deepEqual(await routes(page), [orderList]);
+  assert.deepEqual(await routes(page), [settingsPage]);
   assertNoErrors(app);
 });

@@ -144,7 +144,8 @@ test('signed in: the gift-granted notice, its strip to the balance, back on "我
   await waitForTop(page, 'lumetra://balance');
   assert.deepEqual(await routes(page), ['lumetra://main-page', 'lumetra://balance']);
 
-  await page.getByTestId('route-stand-in-page.app-bar.back-button').last().click();
+  await page.getByTestId('balance-page').last().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('balance-page.app-bar.back-button').last().click();
   await waitForTop(page, 'lumetra://main-page');
   await page.getByTestId('mine-page').waitFor({ state: 'visible', timeout: 5_000 });
   assert.equal(await page.getByTestId('main-page.bottom-bar.tab-2.label').textContent(), '我的');

@@ -45,21 +45,6 @@ function events(page) {
   );
 }
 
-/** The stand-in on top: its name and one argument's shown value. */
-async function standIn(page, argument) {
-  const top = page.getByTestId('route-stand-in-page').last();
-  await top.waitFor({ timeout: 8_000 });
-  return {
-    name: await top.getByTestId('route-stand-in-page.name').textContent(),
-    value: argument ? await top.getByTestId(`route-stand-in-page.argument-${argument}`).textContent() : null,
-  };
-}
-
-/** Back through the app's own arrow of the stand-in on top. */
-async function standInBack(page) {
-  await page.getByTestId('route-stand-in-page').last().getByTestId('route-stand-in-page.app-bar.back-button').click();
-}
-
 /** The profile's page (the one on top when several are in the document). */
 const profile = (page) => page.getByTestId('talent-detail-page').last();
 
@@ -145,11 +130,12 @@ test('from the feed: proofs playing, the collapse, a proof, all comments, a repo
   const cardBox = await card.boundingBox();
   await page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height * 0.7);
   await waitForTop(page, 'lumetra://talent-video-detail-page');
-  assert.deepEqual(await standIn(page, 'is-from-talent-detail'), {
-    name: 'lumetra://talent-video-detail-page',
-    value: 'true',
-  });
-  await standInBack(page);
+  const wishVideo = page.getByTestId('talent-video-detail-page').last();
+  await wishVideo.getByTestId('talent-video-detail-page.nickname').waitFor({ timeout: 8_000 });
+  // Opened from the profile: no "了解更多" and no guide.
+  assert.equal(await wishVideo.getByTestId('talent-video-detail-page.more-button').count(), 0);
+  assert.equal(await wishVideo.getByTestId('talent-video-detail-page.guide').count(), 0);
+  await wishVideo.getByTestId('talent-video-detail-page.app-bar.back-button').click();
   await waitForTop(page, talentDetail);
   await waitForCardPlaying(page, 0);
 
@@ -187,10 +173,7 @@ test('from the feed: proofs playing, the collapse, a proof, all comments, a repo
   // Signed out, "定制愿望" leads to the phone sign-in, for this page.
   await profile(page).getByTestId('talent-detail-page.order-button').click();
   await waitForTop(page, 'lumetra://login-phone-page');
-  assert.deepEqual(await standIn(page, 'enter-page-route-name'), {
-    name: 'lumetra://login-phone-page',
-    value: JSON.stringify(talentDetail),
-  });
+  await page.getByTestId('login-phone-page').last().waitFor({ timeout: 8_000 });
   assert.deepEqual((await routes(page)).slice(0, 2), [mainPage, talentDetail]);
   assert.ok((await events(page)).includes('点击_达人详情页_定制愿望'));
   assertNoErrors(app);
@@ -249,7 +232,8 @@ test('signed in with free wishes: the campaign bar, its rules, and the free wish
 
   await profile(page).getByTestId('talent-detail-page.activity-order-button').click();
   await waitForTop(page, 'lumetra://customize-wish-page');
-  assert.deepEqual(await standIn(page, 'use-free-count'), { name: 'lumetra://customize-wish-page', value: 'true' });
+  // The entry greets in the campaign talent's name; wish_form.e2e.mjs follows the free wish on.
+  await page.getByTestId('customize-wish-page.greeting').getByText('Hi，我是周一鸣').waitFor({ timeout: 8_000 });
   assertNoErrors(app);
 });
 
@@ -272,14 +256,13 @@ test('after a payment: the banner, and its tap opens the conversation', async ()
   await screenshot(page, 'talent-profile-banner');
   await page.getByTestId('talent-detail-page.banner-button').click();
   await waitForTop(page, 'lumetra://kol-message-page');
-  assert.deepEqual(await standIn(page, 'session-id'), { name: 'lumetra://kol-message-page', value: '8' });
+  // The conversation of session 8, titled with the talent's nickname.
+  const conversation = page.getByTestId('kol-message-page').last();
+  await conversation.getByTestId('kol-message-page.message-0.text').waitFor({ timeout: 8_000 });
+  assert.equal(await conversation.getByTestId('kol-message-page.app-bar.title').textContent(), '林小满');
   assert.equal(
-    await page
-      .getByTestId('route-stand-in-page')
-      .last()
-      .getByTestId('route-stand-in-page.argument-kol-name')
-      .textContent(),
-    JSON.stringify('林小满'),
+    await conversation.getByTestId('kol-message-page.message-0.text').textContent(),
+    '你好，我是小林！\n很高兴为你定制祝福视频。',
   );
   assertNoErrors(app);
 });

@@ -2,21 +2,14 @@
 // picture, the campaign bar) with Chromium and writes them to assets/images. Run by hand after
 // changing a design:
 //   node scripts/assets/draw_profile_images.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { drawPictures, pictureList, withChromiumPage } from './lib/draw.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const images = join(root, 'assets', 'images');
 
 const green = '#00E673';
 const blue = '#4060FF';
 const shadow = 'filter:drop-shadow(0 2px 4px rgba(0,0,0,0.45))';
 
-const pictures = [];
-const picture = (file, width, height, html) => pictures.push({ file, width, height, html });
+const { pictures, picture } = pictureList();
 
 // Play and pause, 65 points at 3x: a white glyph with a soft shadow on a translucent disc.
 const disc = (glyph) =>
@@ -124,24 +117,4 @@ picture(
     box-sizing:border-box"></div></div>`,
 );
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, width, height, html } of pictures) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div id="box" style="width:${width}px;height:${height}px">` +
-        `${html}</div></body></html>`,
-    );
-    const out = join(images, file);
-    mkdirSync(dirname(out), { recursive: true });
-    await page.locator('#box').screenshot({ path: out, omitBackground: true });
-    console.log(`wrote ${file} (${width} x ${height})`);
-  }
-} finally {
-  await browser.close();
-}
+await withChromiumPage((page) => drawPictures(page, pictures));

@@ -1,22 +1,15 @@
 // Draws the shell's pictures of our own (splash, onboarding, tab icons, newcomer-gift dialog) with
 // Chromium and writes them to assets/images. Run by hand after changing a design:
 //   node scripts/assets/draw_shell_images.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { drawPictures, pictureList, withChromiumPage } from './lib/draw.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const images = join(root, 'assets', 'images');
 
 const font = `'Noto Sans CJK SC', 'Noto Sans SC', sans-serif`;
 const green = '#00E673';
 const blue = '#4060FF';
 
 /** One picture: its file, its size in pixels and the HTML that fills that box. */
-const pictures = [];
-const picture = (file, width, height, html) => pictures.push({ file, width, height, html });
+const { pictures, picture } = pictureList();
 
 // Tab icons, 72 x 72 (24 points at 3x). The selected animation ends on the same shapes.
 const grey = 'rgba(255,255,255,0.45)';
@@ -193,25 +186,4 @@ picture(
      stroke-linecap="round"><circle cx="42" cy="42" r="38"/><path d="M29 29 L55 55 M55 29 L29 55"/></svg>`,
 );
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, width, height, html } of pictures) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div id="box" style="width:${width}px;height:${height}px">` +
-        `${html}</div></body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const out = join(images, file);
-    mkdirSync(dirname(out), { recursive: true });
-    await page.locator('#box').screenshot({ path: out, omitBackground: true });
-    console.log(`wrote ${file} (${width} x ${height})`);
-  }
-} finally {
-  await browser.close();
-}
+await withChromiumPage((page) => drawPictures(page, pictures));

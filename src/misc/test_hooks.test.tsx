@@ -3,9 +3,13 @@ import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
 import { getRouteSettings } from '../lumetra_route';
 import { orderJson } from '../models/__fixtures__/order_models';
+import { OrderModel } from '../models/order_model';
+import { SignedInState } from '../network/signed_in_state';
 import { processExit } from '../platform/process_exit';
 import { wechatStandIn } from '../platform/wechat';
+import { seededToken } from '../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../test_support/render_app';
+import { navigator } from '../utilities/app_navigator';
 import { WechatUtil } from '../utilities/wechat_util';
 import { BaseApp } from '../widgets/base_app';
 import { AppInstances } from './global';
@@ -18,6 +22,13 @@ const firstPage = 'lumetra://message-page';
 const routeNames = () => AppInstances.navigatorKey.getRootState()!.routes.map((route) => route.name);
 
 describe('the hook object', () => {
+  // Signed in: the pages pushed here load the user's own data.
+  beforeEach(() => {
+    SignedInState.token = seededToken;
+  });
+  afterEach(() => {
+    SignedInState.token = null;
+  });
   beforeEach(async () => {
     installTestHooks(getRouteSettings);
     // A first page that stays put (the splash page goes on by itself).
@@ -26,18 +37,21 @@ describe('the hook object', () => {
   });
 
   it('pushes with arguments as the app would; a refused push changes nothing', async () => {
+    const kolArguments = { sessionID: '5', kolIconUrl: 'kol.png', kolName: '星星' };
     let outcome!: Awaited<ReturnType<LumetraTestHooks['push']>>;
     await act(async () => {
-      outcome = await hooks().push('lumetra://hot-talent-detail-page', { talentId: '5' });
+      outcome = await hooks().push('lumetra://kol-message-page', kolArguments);
     });
-    expect(outcome).toEqual({ ok: true, key: expect.any(String), name: 'lumetra://hot-talent-detail-page' });
-    expect((await screen.findByTestId('route-stand-in-page.argument-talent-id')).props.children).toBe('5');
+    expect(outcome).toEqual({ ok: true, key: expect.any(String), name: 'lumetra://kol-message-page' });
+    await screen.findByTestId('kol-message-page');
+    const pushed = AppInstances.navigatorKey.getRootState()!.routes.at(-1)!;
+    expect(navigator.settingsOf(pushed.key, pushed.name).props?.sessionID).toBe(5);
     const before = hooks().routes();
 
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    for (const args of [undefined, {}, { talentId: 'five' }, ['5']]) {
+    for (const args of [undefined, {}, { ...kolArguments, sessionID: 'five' }, ['5']]) {
       await act(async () => {
-        outcome = await hooks().push('lumetra://hot-talent-detail-page', args);
+        outcome = await hooks().push('lumetra://kol-message-page', args);
       });
       expect(outcome).toEqual({ ok: false, error: expect.stringMatching(/RouteRefusedError/) });
     }
@@ -55,19 +69,21 @@ describe('the hook object', () => {
   ])('decodes a model argument given as JSON (%s) through the registry', async (_, json) => {
     let outcome!: Awaited<ReturnType<LumetraTestHooks['push']>>;
     await act(async () => {
-      outcome = await hooks().push('lumetra://wish-successes-page', { orderModel: json });
+      outcome = await hooks().push('lumetra://order-confirm-success', { order: json });
     });
     expect(outcome.ok).toBe(true);
-    expect((await screen.findByTestId('route-stand-in-page.argument-order-model')).props.children).toBe(
-      'OrderModel #T20211220001',
-    );
+    await screen.findByTestId('order-confirm-success-page');
+    const top = AppInstances.navigatorKey.getRootState()!.routes.at(-1)!;
+    const received = navigator.settingsOf(top.key, top.name).props?.order;
+    expect(received).toBeInstanceOf(OrderModel);
+    expect((received as OrderModel).id).toBe('T20211220001');
   });
 
   it('refuses model JSON the model cannot read', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     let outcome!: Awaited<ReturnType<LumetraTestHooks['push']>>;
     await act(async () => {
-      outcome = await hooks().push('lumetra://wish-successes-page', { orderModel: { ...orderJson, id: 7 } });
+      outcome = await hooks().push('lumetra://order-confirm-success', { order: { ...orderJson, id: 7 } });
     });
     log.mockRestore();
     expect(outcome.ok).toBe(false);
@@ -104,13 +120,13 @@ describe('the hook object', () => {
     processExit.exit(0);
     expect(hooks().processExit.calls().at(-1)).toBe(0);
 
-    await act(async () => void (await hooks().push('lumetra://order-list')));
+    await act(async () => void (await hooks().push('lumetra://settings')));
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(hooks().analytics.calls()).toEqual(TalkingDataAppAnalytics.standIn.calls());
     expect(hooks().analytics.calls()).toContainEqual({
       channel: 'TalkingData_AppAnalytics',
       method: 'onPageStart',
-      arguments: { pageName: '订单列表' },
+      arguments: { pageName: '设置页' },
     });
     wechatStandIn.clear();
   });
@@ -118,8 +134,8 @@ describe('the hook object', () => {
 
 describe('?start=', () => {
   it.each([
-    ['?start=lumetra://order-list', { name: 'lumetra://order-list', params: undefined }],
-    ['?start=lumetra%3A%2F%2Forder-list', { name: 'lumetra://order-list', params: undefined }],
+    ['?start=lumetra://settings', { name: 'lumetra://settings', params: undefined }],
+    ['?start=lumetra%3A%2F%2Fsettings', { name: 'lumetra://settings', params: undefined }],
     [
       `?start=lumetra://talent-detail-page&args=${encodeURIComponent('{"talentId":"5"}')}`,
       { name: 'lumetra://talent-detail-page', params: { talentId: '5' } },
@@ -144,9 +160,43 @@ describe('?start=', () => {
 
   it('makes the named route the first', async () => {
     BaseApp.setUp(getRouteSettings);
-    const first = startRouteFromQuery('?start=lumetra://order-list', getRouteSettings);
+    const first = startRouteFromQuery('?start=lumetra://settings', getRouteSettings);
     render(<BaseApp title="Lumetra" routeSettings={getRouteSettings} initialRoute={first} />);
-    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe('lumetra://order-list');
-    expect(routeNames()).toEqual(['lumetra://order-list']);
+    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe('lumetra://settings');
+    expect(routeNames()).toEqual(['lumetra://settings']);
+  });
+});
+
+describe('the campaign success hook', () => {
+  beforeEach(async () => {
+    SignedInState.token = seededToken;
+    installTestHooks(getRouteSettings);
+    await renderApp(getRouteSettings, { name: firstPage });
+    await screen.findByTestId('message-page');
+  });
+  afterEach(() => {
+    SignedInState.token = null;
+  });
+
+  it('opens the page with the order as the server reads it back: helped once, created 10 s ago', async () => {
+    let outcome!: Awaited<ReturnType<LumetraTestHooks['openActivityWishSuccess']>>;
+    await act(async () => {
+      outcome = await hooks().openActivityWishSuccess('A20261224001');
+    });
+    expect(outcome).toEqual({ ok: true, key: expect.any(String), name: 'lumetra://activity-wish-success-page' });
+    const seconds = await screen.findByTestId('activity-wish-success-page.timer-seconds', {
+      includeHiddenElements: true,
+    });
+    expect(['50', '49', '48']).toContain(seconds.props.children);
+    await act(async () => hooks().pop());
+  });
+
+  it('an order the server does not know opens nothing', async () => {
+    let outcome!: Awaited<ReturnType<LumetraTestHooks['openActivityWishSuccess']>>;
+    await act(async () => {
+      outcome = await hooks().openActivityWishSuccess('A-none');
+    });
+    expect(outcome).toEqual({ ok: false, error: '订单不存在' });
+    expect(routeNames()).toEqual([firstPage]);
   });
 });

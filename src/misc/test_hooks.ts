@@ -1,9 +1,10 @@
 import { TalkingdataAdtracking } from 'talkingdata_adtracking';
 import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
-import { routeDeclarations } from '../lumetra_routes';
+import { _LumetraActivityWishSuccessPage, LumetraRoutes, routeDeclarations } from '../lumetra_routes';
 import { makeModel } from '../models/data_model_factories';
 import { isJsonMap } from '../models/model_fields';
+import { RequestAPI } from '../network/request_api';
 import { processExit } from '../platform/process_exit';
 import { qqStandIn, type QQShareResult } from '../platform/qq';
 import { WechatResponse, wechatStandIn, type WechatAnswer, type WechatResponseKind } from '../platform/wechat';
@@ -73,19 +74,22 @@ function makeHooks() {
 
   return {
     /** Pushes a route with arguments as the app would; a refusal leaves the navigator as it was. */
-    async push(name: string, args?: unknown): Promise<PushOutcome> {
-      let refusal: unknown = null;
+    push(name: string, args?: unknown): Promise<PushOutcome> {
       try {
-        const before = topKey();
-        const done = navigator.pushNamedUnchecked(name, decodeHookArguments(name, args));
-        done.catch((error: unknown) => (refusal = error ?? 'refused'));
-        // A refusal rejects at once; its handler runs before this continues.
-        await undefined;
-        const key = topKey();
-        if (refusal !== null || key === undefined || key === before) {
-          return { ok: false, error: refusal === null ? 'not pushed' : errorText(refusal) };
-        }
-        return { ok: true, key, name };
+        return pushRoute(name, decodeHookArguments(name, args));
+      } catch (error) {
+        return Promise.resolve({ ok: false, error: errorText(error) });
+      }
+    },
+    /**
+     * Opens the campaign wish success page with an order read back from the server, as the order
+     * confirmation does once it has created a friends-assisted order.
+     */
+    async openActivityWishSuccess(orderID: string): Promise<PushOutcome> {
+      try {
+        const response = await RequestAPI.getOrderDetail(orderID);
+        if (!response.isSucceed || response.data === null) return { ok: false, error: response.msg };
+        return await pushRoute(LumetraRoutes.activityWishSuccessPage, _LumetraActivityWishSuccessPage.d(response.data));
       } catch (error) {
         return { ok: false, error: errorText(error) };
       }
@@ -98,6 +102,15 @@ function makeHooks() {
     routes(): { key: string; name: string }[] {
       const state = AppInstances.navigatorKey.isReady() ? AppInstances.navigatorKey.getRootState() : undefined;
       return (state?.routes ?? []).map(({ key, name }) => ({ key, name }));
+    },
+    /** Reloads the signed-in user's platform accounts, which tell a seller, as the personal centre does. */
+    async loadSellerAccounts(): Promise<{ ok: boolean; seller: boolean }> {
+      try {
+        await RequestAPI.updateSellerAccounts();
+        return { ok: true, seller: RequestAPI.userIsSeller };
+      } catch {
+        return { ok: false, seller: RequestAPI.userIsSeller };
+      }
     },
     /** Opens the confirm dialog; its answer lands in `results()`. */
     showDialog(title: string, options?: BaseDialogOptions): void {
@@ -149,6 +162,25 @@ function makeHooks() {
 }
 
 export type LumetraTestHooks = ReturnType<typeof makeHooks>;
+
+/** Pushes already converted arguments and tells whether a route came on top. */
+async function pushRoute(name: string, args: unknown): Promise<PushOutcome> {
+  let refusal: unknown = null;
+  try {
+    const before = topKey();
+    const done = navigator.pushNamedUnchecked(name, args);
+    done.catch((error: unknown) => (refusal = error ?? 'refused'));
+    // A refusal rejects at once; its handler runs before this continues.
+    await undefined;
+    const key = topKey();
+    if (refusal !== null || key === undefined || key === before) {
+      return { ok: false, error: refusal === null ? 'not pushed' : errorText(refusal) };
+    }
+    return { ok: true, key, name };
+  } catch (error) {
+    return { ok: false, error: errorText(error) };
+  }
+}
 
 function topKey(): string | undefined {
   const routes = AppInstances.navigatorKey.isReady() ? AppInstances.navigatorKey.getRootState()?.routes : undefined;

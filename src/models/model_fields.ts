@@ -112,6 +112,11 @@ const anyCodec: Codec<{}> = { label: 'dynamic', read: (v) => v as {}, write: (v)
 
 /** Dates that arrived without a zone, so that they are written back the same way. */
 const zonelessDates = new WeakSet<Date>();
+
+/** The date was read from a text without a zone: its local fields are the digits received. */
+export function isZonelessDate(date: Date): boolean {
+  return zonelessDates.has(date);
+}
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 

@@ -145,7 +145,7 @@ describe('afterLogin', () => {
 describe('updateSellerAccounts', () => {
   it('stores the accounts; a verified one makes a seller, also after logout until the next update', async () => {
     await RequestAPI.updateSellerAccounts();
-    expect(RequestAPI.sellerAccountsNotifier.value.map((account) => account.platformID)).toEqual([3, 4]);
+    expect(RequestAPI.sellerAccountsNotifier.value.map((account) => account.platformID)).toEqual([3, 4, 5]);
     expect(RequestAPI.userIsSeller).toBe(true);
     Utilities.logout();
     expect(RequestAPI.userIsSeller).toBe(true);
@@ -160,7 +160,7 @@ describe('updateSellerAccounts', () => {
     await RequestAPI.updateSellerAccounts();
     backend.server.use(http.get(api('/profile/detail'), failed()));
     await expect(RequestAPI.updateSellerAccounts()).rejects.toBeInstanceOf(ResponseError);
-    expect(RequestAPI.sellerAccountsNotifier.value).toHaveLength(2);
+    expect(RequestAPI.sellerAccountsNotifier.value).toHaveLength(3);
   });
 });
 
@@ -184,10 +184,10 @@ describe('refreshBadge', () => {
     const listener = jest.fn();
     badge.addListener(listener);
     await RequestAPI.refreshBadge(badge);
-    expect(badge.sessionList.map((session) => session.sessionID)).toEqual([8, 9]);
-    expect(badge.notificationList.map((notice) => notice.messageID)).toEqual([41]);
+    expect(badge.sessionList.map((session) => session.sessionID)).toEqual([8, 9, 10, 11]);
+    expect(badge.notificationList.map((notice) => notice.messageID)).toEqual([41, 42, 43]);
     expect(listener).toHaveBeenCalledTimes(2);
-    expect([badge.msgSessionsBadge, badge.notificationsBadge, badge.bottomMsgBadge]).toEqual([true, false, true]);
+    expect([badge.msgSessionsBadge, badge.notificationsBadge, badge.bottomMsgBadge]).toEqual([true, true, true]);
   });
 
   it('a failed conversation answer changes nothing; a failed notice answer keeps the old notices', async () => {

@@ -266,6 +266,20 @@ export class ServerOperations extends SignedInState {
     transactionId: string,
     verificationData: string,
   ): Promise<number> {
+    return (await ServerOperations.inAppPurchaseVerdict(productId, rechargeId, transactionId, verificationData)) ?? 0;
+  }
+
+  /**
+   * The same request, read so that a refusal and no verdict differ: the "status" of a succeeded
+   * answer (0 when absent), or null for an answer that did not succeed (its message toasted).
+   * A network failure fails the promise.
+   */
+  static async inAppPurchaseVerdict(
+    productId: string,
+    rechargeId: number,
+    transactionId: string,
+    verificationData: string,
+  ): Promise<number | null> {
     const response = await HttpUtil.fetchModel(FetchType.post, '/api/v1/app/wallet/apple-pay/verify', {
       model: EmptyDataModel,
       body: { transactionId, productId, verificationData, rechargeId },
@@ -274,7 +288,7 @@ export class ServerOperations extends SignedInState {
       return intEntry(response.rawData, 'status', { optional: true });
     }
     showToast(response.msg);
-    return 0;
+    return null;
   }
 
   /** One page of 10 of the ledger of `type`; the request function of the wallet page's list. */

@@ -21,9 +21,15 @@ export function setupMockBackend() {
   const server = setupServer(
     http.all(`${mockBaseUrl}/*`, async ({ request }) => {
       const url = new URL(request.url);
-      const text = await request.text();
+      const contentType = request.headers.get('content-type') ?? '';
+      // Uploads (multipart forms, a video's bytes) reach the back end as bytes, as from the Node server.
+      const raw = /^(multipart\/|application\/octet-stream|video\/|image\/)/.test(contentType);
+      const text = raw ? '' : await request.text();
       let body: unknown = null;
-      if (text) {
+      if (raw) {
+        const bytes = new Uint8Array(await request.arrayBuffer());
+        body = bytes.length > 0 ? bytes : null;
+      } else if (text) {
         try {
           body = JSON.parse(text);
         } catch {
@@ -38,7 +44,8 @@ export function setupMockBackend() {
         path: url.pathname,
         query: Object.fromEntries(url.searchParams.entries()),
         body,
-        headers: Object.fromEntries(request.headers.entries()),
+        // Fetch leaves out "Host", which every HTTP request carries and the fixture builds addresses from.
+        headers: { host: url.host, ...Object.fromEntries(request.headers.entries()) },
       });
       if (answer === null) return new HttpResponse(null, { status: 404 });
       if ('drop' in answer) return HttpResponse.error();

@@ -6,7 +6,7 @@ import { AppInstances } from '../misc/global';
 import { useRouteAware } from '../misc/route_observer';
 import { createRouteTable, type RouteArguments } from '../misc/route_settings';
 import { renderApp, setupAppBackend } from '../test_support/render_app';
-import { navigator, withName } from './app_navigator';
+import { modalRouteName, navigator, withName, type ModalHandle } from './app_navigator';
 import { rebuildAllChildren } from './constants';
 
 setupAppBackend();
@@ -134,6 +134,26 @@ describe('navigator', () => {
     await waitFor(() => expect(screen.queryByTestId('order', { includeHiddenElements: true })).toBeNull());
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it("closes a modal by its own route's key, leaving the route above it on top", async () => {
+    let handle!: ModalHandle<string>;
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = navigator.showModal<string>(() => <Text testID="sheet">sheet</Text>, {
+        transition: 'sheet',
+        onOpen: (modal) => (handle = modal),
+      });
+    });
+    await push('lumetra://a');
+    expect(routeNames()).toEqual([splash, modalRouteName, 'lumetra://a']);
+    await act(async () => handle.close('paid'));
+    await expect(result).resolves.toBe('paid');
+    expect(routeNames()).toEqual([splash, 'lumetra://a']);
+    expect(handle.isOpen).toBe(false);
+    // Once gone, a later close does nothing: the page on top stays.
+    await act(async () => handle.close('again'));
+    expect(routeNames()).toEqual([splash, 'lumetra://a']);
   });
 });
 

@@ -1,33 +1,31 @@
-import { Platform } from 'react-native';
+import type { RechargeAmountOption } from '../models/recharge_amount_option';
+import { RequestAPI } from '../network/request_api';
+import { rechargeOptionsPlatform } from '../pages/payment/pay_platform';
 
-/** What the payment page reads of one top-up option. */
-export interface ChargeAmountOption {
-  /** Price in fen. */
-  amount: number;
-  /** Star-diamonds granted, in tenths. */
-  cybermoney: number;
-  /** The App Store product, for the App Store options. */
-  productID?: string | null;
-}
-
-/** Asks the server for the top-up options; `appStore` selects the App Store ones. */
-export type ChargeOptionsLoader = (appStore: boolean) => Promise<ChargeAmountOption[]>;
-
-let loader: ChargeOptionsLoader | undefined;
-
-/** The cache of top-up options. */
+/** The cache of top-up options that every payment page offers. Statics only. */
 export class ChargeUtil {
-  /** Empty until `init` has loaded it. */
-  static chargeAmountOptions: ChargeAmountOption[] = [];
+  /** Empty until the first fetch answers. */
+  static chargeAmountOptions: RechargeAmountOption[] = [];
 
-  /** The server access installs the request that `init` makes. */
-  static setOptionsLoader(next: ChargeOptionsLoader): void {
-    loader = next;
+  /** The fetch start-up begins without waiting. */
+  static init(): Promise<void> {
+    return ChargeUtil.fetchOptions();
   }
 
-  /** Loads the options; a failure fails the promise and keeps the list as it was. */
-  static async init(): Promise<void> {
-    if (!loader) throw new Error('No loader for the top-up options is installed');
-    ChargeUtil.chargeAmountOptions = await loader(Platform.OS !== 'android');
+  /** The same fetch, when a payment page found the cache empty. */
+  static resetData(): Promise<void> {
+    return ChargeUtil.fetchOptions();
+  }
+
+  /**
+   * Replaces the cache with the options of the payment road's platform. A succeeded answer with
+   * an empty list empties it; a failed answer or a network failure fails the promise and leaves
+   * the cache as it was.
+   */
+  private static async fetchOptions(): Promise<void> {
+    const response = await RequestAPI.getRechargeOptions(rechargeOptionsPlatform());
+    const options = response.models;
+    if (!options) throw new Error(`The top-up options were not given: ${response.code} ${response.msg}`);
+    ChargeUtil.chargeAmountOptions = [...options];
   }
 }

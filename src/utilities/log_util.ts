@@ -1,5 +1,5 @@
 /** Keys whose values never reach a log line. */
-const secretKeys = new Set(['x-access-token', 'password', 'smscode', 'token']);
+const secretKeys = new Set(['x-access-token', 'password', 'smscode', 'token', 'uploadauth']);
 export const maskedValue = '******';
 
 /** A deep copy of a JSON-like value with every secret value masked. */

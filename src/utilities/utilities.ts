@@ -6,9 +6,14 @@ import { Global } from '../misc/global';
 import type { RouteArguments } from '../misc/route_settings';
 import { RequestAPI } from '../network/request_api';
 import { SignedInState } from '../network/signed_in_state';
+import { failureText } from '../platform/gallery_save_core';
+import { gallerySave } from '../platform/gallery_save_binding';
+import { mediaPicker, type PickedFile } from '../platform/media_picker';
 import { navigator } from './app_navigator';
 import { fenToYuan, formatCybermoney, getDateTimeByUTC, isToday } from './formatting';
 import { LogUtil } from './log_util';
+import { showToast } from './toast_util';
+import { uploadVideo } from './video_upload';
 
 /** The form of a service-label icon. */
 export enum ServiceLabelType {
@@ -57,6 +62,8 @@ export class Utilities {
   static readonly fenToYuan = fenToYuan;
   static readonly isToday = isToday;
   static readonly getDateTimeByUTC = getDateTimeByUTC;
+  /** Uploads a local video through the upload channel; answers the hosted video's id. */
+  static readonly uploadVideo = uploadVideo;
 
   /** An object-store path as a URL; the path is joined unchanged, so "/a" gives a double slash. */
   static toAssetURL(path: string): string {
@@ -141,6 +148,32 @@ export class Utilities {
     const wanted = waterMarked ? 'watermark' : 'notWatermark';
     const stream = response.data.playInfo.find((info) => info.videoInfo === wanted);
     return stream ? createVideoPlayer(stream.playUrl) : null;
+  }
+
+  /**
+   * Saves the hosted video's original file (the stream that is neither watermarked nor plain) to
+   * the photo gallery, telling the user in toasts. "下载完成!" only once the gallery took it; a
+   * refusal or failure shows "下载失败：" with the reason. A failed play-info answer shows the
+   * server's message and fails with the error of `handleError`.
+   */
+  static async saveVideoFromID(videoID: string): Promise<void> {
+    showToast('正在下载视频……');
+    const response = await RequestAPI.getVideoPlayInfo(videoID);
+    response.handleError();
+    try {
+      const original = response.data?.playInfo.find((info) => info.videoInfo === '');
+      if (original === undefined) throw new Error('没有可保存的视频文件');
+      const answer = await gallerySave().saveVideo(original.playUrl);
+      showToast(answer.saved ? '下载完成!' : `下载失败：${answer.reason}`);
+    } catch (error) {
+      showToast(`下载失败：${failureText(error)}`);
+    }
+  }
+
+  /** Whether a picked file is a GIF: its first two bytes are "GI". Reads those two bytes only. */
+  static async isGif(file: PickedFile): Promise<boolean> {
+    const head = await mediaPicker().readFirstBytes(file, 2);
+    return head.length >= 2 && head[0] === 71 && head[1] === 73;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { BuildConfig } from '../misc/build_config';
-import { WechatResponse, wechatStandIn } from '../platform/wechat';
+import { setWechatSdkBinding, WechatResponse, WechatSdkStandIn, wechatStandIn } from '../platform/wechat';
 import { urlFileSuffix, WechatUtil } from './wechat_util';
 
 const order = { nonceStr: 'n1', prepayId: 'wx-prepay-1', sign: 'S1', timeStamp: 1_700_000_000 };
@@ -90,6 +90,27 @@ describe('WechatUtil', () => {
     await settle();
     expect(first).toEqual([]);
     expect(second.map((response) => response.errCode)).toEqual([0]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('WeChat is not installed'))],
+    ['is refused', () => Promise.resolve(false)],
+  ])('fails the payment when opening WeChat %s, since no response will come', async (_, pay) => {
+    const sdk = new WechatSdkStandIn();
+    sdk.pay = pay;
+    setWechatSdkBinding(sdk);
+    try {
+      const payment = WechatUtil.pay(order);
+      await expect(payment).rejects.toThrow();
+      // A stray response afterwards completes nothing, and the next payment works.
+      sdk.respond(new WechatResponse('payment', 0));
+      sdk.pay = WechatSdkStandIn.prototype.pay;
+      const next = watch(WechatUtil.pay(order));
+      await settle();
+      expect(next.map((response) => response.errCode)).toEqual([0]);
+    } finally {
+      setWechatSdkBinding(null);
+    }
   });
 
   it('shares a web page to a chat with a compressed network thumbnail', () => {

@@ -51,19 +51,30 @@ export class WechatUtil {
   }
 
   /**
-   * Starts a WeChat Pay payment; completes with the next payment response. An earlier payment
-   * still pending is dropped and never completes. Success is only a hint: the server's recharge
-   * result is the proof of payment.
+   * Starts a WeChat Pay payment; completes with the next payment response, and with nothing else.
+   * An earlier payment still pending is dropped and never completes. When WeChat could not be
+   * opened (the call failed or was refused) no response will come: the promise fails instead.
+   * Success is only a hint: the server's recharge result is the proof of payment.
    */
   static pay({ nonceStr, prepayId, sign, timeStamp }: WechatPayParams): Promise<WechatResponse> {
     const sdk = wechatSdk();
     // A payment must be able to complete even if it comes before `setup`.
     WechatUtil.listen(sdk);
-    const payment = new Promise<WechatResponse>((resolve) => {
+    let fail!: (error: Error) => void;
+    const payment = new Promise<WechatResponse>((resolve, reject) => {
       WechatUtil.paymentCompleter = resolve;
+      fail = reject;
     });
-    drop(() =>
-      sdk.pay({
+    const completer = WechatUtil.paymentCompleter;
+    const notOpened = (error: Error) => {
+      // Only while this payment is still the pending one: a response may have ended it already.
+      if (WechatUtil.paymentCompleter !== completer) return;
+      WechatUtil.paymentCompleter = null;
+      fail(error);
+    };
+    let opened: Promise<boolean>;
+    try {
+      opened = sdk.pay({
         appId: BuildConfig.wechatAppId,
         partnerId: BuildConfig.wechatMerchantId,
         prepayId,
@@ -71,7 +82,15 @@ export class WechatUtil {
         nonceStr,
         timeStamp,
         sign,
-      }),
+      });
+    } catch (error) {
+      opened = Promise.reject(error);
+    }
+    opened.then(
+      (sent) => {
+        if (!sent) notOpened(new Error('WeChat Pay could not be opened'));
+      },
+      (error: unknown) => notOpened(error instanceof Error ? error : new Error(String(error))),
     );
     return payment;
   }

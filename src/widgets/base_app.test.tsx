@@ -218,11 +218,11 @@ describe('page analytics', () => {
     expect(reports()).toEqual([]);
 
     // The next push leaves the main page, which never started.
-    await act(async () => void navigator.pushNamed('lumetra://order-list'));
+    await act(async () => void navigator.pushNamed('lumetra://settings'));
     await settle();
     expect(reports()).toEqual([
       { method: 'onPageEnd', pageName: '主页' },
-      { method: 'onPageStart', pageName: '订单列表' },
+      { method: 'onPageStart', pageName: '设置页' },
     ]);
 
     // One route removed and one added, as a replacement looks, but told apart by the facade: a push.
@@ -233,7 +233,7 @@ describe('page analytics', () => {
     await settle();
     expect(routeNames()).toEqual(['lumetra://main-page', 'lumetra://settings']);
     expect(reports()).toEqual([
-      { method: 'onPageEnd', pageName: '订单列表' },
+      { method: 'onPageEnd', pageName: '设置页' },
       { method: 'onPageStart', pageName: '设置页' },
     ]);
   });

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { getRouteSettings } from '../../lumetra_route';
-import { createRouteTable, type RouteTable } from '../../misc/route_settings';
+import { appRoutesWith, plainPage } from '../../test_support/app_routes';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast, toastStore } from '../../utilities/toast_util';
@@ -13,16 +11,7 @@ const backend = setupAppBackend();
 const profileTalentIds = { proofs: 3101, campaign: 3102, plain: 3103, noScore: 3104 };
 
 const home = 'lumetra://splash-page';
-const hostTable = createRouteTable({ [home]: { title: '闪屏页', build: () => <Text testID="home">home</Text> } });
-const table: RouteTable = Object.assign(
-  (name: string, args?: Record<string, unknown>) =>
-    name === home ? hostTable(name, args) : getRouteSettings(name, args),
-  {
-    routeNames: getRouteSettings.routeNames,
-    transitionOf: getRouteSettings.transitionOf,
-    titleOf: getRouteSettings.titleOf,
-  },
-);
+const table = appRoutesWith({ [home]: plainPage('闪屏页', 'home') });
 
 const list = 'all-comment-page.list';
 const offsets = (talentId: number) =>

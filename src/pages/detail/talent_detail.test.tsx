@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
 import { http } from 'msw';
-import { Text } from 'react-native';
-import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
-import { getRouteSettings } from '../../lumetra_route';
 import { BuildConfig } from '../../misc/build_config';
-import { AppInstances } from '../../misc/global';
-import { createRouteTable, type RouteTable } from '../../misc/route_settings';
 import { ActivityConfigInfo } from '../../models/activity_config_info';
 import { SignedInState } from '../../network/signed_in_state';
 import { RequestAPI } from '../../network/request_api';
+import { recordAnalytics } from '../../test_support/analytics_events';
+import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
-import { dismissAllToast, toastStore } from '../../utilities/toast_util';
+import { dismissAllToast } from '../../utilities/toast_util';
 import { reportThanks } from './report_comment';
 import { VideoCard } from './video_card';
 
@@ -24,34 +22,13 @@ const profileTalentIds = { proofs: 3101, campaign: 3102, plain: 3103, noScore: 3
 const { createVideoPlayer } = jest.requireMock('expo-video') as { createVideoPlayer: jest.Mock };
 
 const home = 'lumetra://splash-page';
-const hostTable = createRouteTable({ [home]: { title: '闪屏页', build: () => <Text testID="home">home</Text> } });
 /** The app's routes, with a plain first page in place of the splash. */
-const table: RouteTable = Object.assign(
-  (name: string, args?: Record<string, unknown>) =>
-    name === home ? hostTable(name, args) : getRouteSettings(name, args),
-  {
-    routeNames: getRouteSettings.routeNames,
-    transitionOf: getRouteSettings.transitionOf,
-    titleOf: getRouteSettings.titleOf,
-  },
-);
+const table = appRoutesWith({ [home]: plainPage('闪屏页', 'home') });
 
-const channel = jest.fn(async (_method: string, _args: unknown) => null);
-const events = () =>
-  channel.mock.calls
-    .filter(([method]) => method === 'onEvent')
-    .map(([, args]) => {
-      const { eventID, params } = args as { eventID: string; params: unknown };
-      return params === null ? [eventID] : [eventID, params];
-    });
+const { events } = recordAnalytics();
 const toasts = jest.fn();
-let unsubscribe: () => void;
+recordToasts(toasts);
 
-const routes = () => AppInstances.navigatorKey.getRootState()!.routes.map((route) => route.name);
-const topProps = () => {
-  const top = AppInstances.navigatorKey.getRootState()!.routes.at(-1)!;
-  return navigator.settingsOf(top.key, top.name).props as Record<string, unknown>;
-};
 const players = (): VideoPlayer[] => createVideoPlayer.mock.results.map((result) => result.value as VideoPlayer);
 const requestsTo = (path: string) => backend.requests.filter((request) => request.url.pathname === `/api/v1${path}`);
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -87,20 +64,13 @@ function signIn(freeWishCount = 0) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  TalkingDataAppAnalytics.setBinding({ invokeMethod: channel });
-  unsubscribe = toastStore.subscribe(() => {
-    const toast = toastStore.getSnapshot();
-    if (toast?.kind === 'text' && !toast.dismissing) toasts(toast.text);
-  });
 });
 
 afterEach(() => {
   SignedInState.token = null;
   RequestAPI.freeWishCount.value = 0;
   RequestAPI.activityConfigInfo = null;
-  unsubscribe();
   dismissAllToast();
-  TalkingDataAppAnalytics.setBinding(null);
 });
 
 describe('the profile', () => {

@@ -4,18 +4,18 @@ import { http } from 'msw';
 import { FlatList, Linking } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
-import { getRouteSettings } from '../../lumetra_route';
 import { AppInstances } from '../../misc/global';
-import { createRouteTable, type RouteTable } from '../../misc/route_settings';
 import { HomeBannerModel } from '../../models/home_banner_model';
 import { SignedInState } from '../../network/signed_in_state';
+import { recordAnalytics } from '../../test_support/analytics_events';
+import { appRoutesWith, routeNames as routes } from '../../test_support/app_routes';
 import { bannerTalentId, homePage } from '../../test_support/home_feed_fixture';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
-import { dismissAllToast, toastStore } from '../../utilities/toast_util';
+import { dismissAllToast } from '../../utilities/toast_util';
 import { ValueNotifier, useValueNotifier } from '../../utilities/value_notifier';
 import { BaseDialog } from '../../widgets/dialog/base_dialog';
 import { openBannerLink } from '../../widgets/recommend/banner_link';
@@ -30,32 +30,15 @@ const jumps = new ValueNotifier(0);
 function Host() {
   return <HomePage jumpToTop={useValueNotifier(jumps)} />;
 }
-const hostTable = createRouteTable({ [host]: { title: '闪屏页', build: () => <Host /> } });
 /** The app's routes (stand-ins for the pages the feed opens), with the feed's host first. */
-const table: RouteTable = Object.assign(
-  (name: string, args?: Record<string, unknown>) =>
-    name === host ? hostTable(name, args) : getRouteSettings(name, args),
-  {
-    routeNames: getRouteSettings.routeNames,
-    transitionOf: getRouteSettings.transitionOf,
-    titleOf: getRouteSettings.titleOf,
-  },
-);
+const table = appRoutesWith({ [host]: { title: '闪屏页', build: () => <Host /> } });
 
-const channel = jest.fn(async (_method: string, _args: unknown) => null);
+const analytics = recordAnalytics();
 /** The feed's own events; the page observer's page views are left out. */
-const events = () =>
-  channel.mock.calls
-    .filter(([method]) => method === 'onEvent')
-    .map(([, args]) => {
-      const { eventID, params } = args as { eventID: string; params: unknown };
-      return params === null ? [eventID] : [eventID, params];
-    })
-    .filter(([eventID]) => !String(eventID).startsWith('进入页面'));
+const events = () => analytics.events({ pageViews: false });
 const toasts = jest.fn();
-let unsubscribe: () => void;
+recordToasts(toasts);
 
-const routes = () => AppInstances.navigatorKey.getRootState()!.routes.map((route) => route.name);
 const topProps = () => {
   const top = AppInstances.navigatorKey.getRootState()!.routes.at(-1)!;
   return navigator.settingsOf(top.key, top.name).props;
@@ -96,18 +79,11 @@ async function openFeed() {
 beforeEach(() => {
   jest.clearAllMocks();
   jumps.value = 0;
-  TalkingDataAppAnalytics.setBinding({ invokeMethod: channel });
-  unsubscribe = toastStore.subscribe(() => {
-    const toast = toastStore.getSnapshot();
-    if (toast?.kind === 'text' && !toast.dismissing) toasts(toast.text);
-  });
 });
 
 afterEach(() => {
   SignedInState.token = null;
-  unsubscribe();
   dismissAllToast();
-  TalkingDataAppAnalytics.setBinding(null);
 });
 
 /** The feed's module views, in the order they are drawn. */

@@ -1,8 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Text } from 'react-native';
-import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
 import { AppInstances } from '../../misc/global';
 import { createRouteTable } from '../../misc/route_settings';
@@ -11,53 +9,41 @@ import { OrderModel } from '../../models/order_model';
 import { RequestAPI } from '../../network/request_api';
 import { SignedInState } from '../../network/signed_in_state';
 import { wechatStandIn } from '../../platform/wechat';
+import { recordAnalytics } from '../../test_support/analytics_events';
+import { plainPage } from '../../test_support/app_routes';
 import { seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { dismissAllToast, toastStore } from '../../utilities/toast_util';
+import { recordToasts } from '../../test_support/shown_toasts';
+import { dismissAllToast } from '../../utilities/toast_util';
 import { ChirstmasFissionOrigin } from './chirstmas_fission_origin';
 import { ShareDialog } from './share_dialog';
 
 const backend = setupAppBackend();
 
 const splash = 'lumetra://splash-page';
-const table = createRouteTable({ [splash]: { title: '闪屏页', build: () => <Text testID="home">home</Text> } });
+const table = createRouteTable({ [splash]: plainPage('闪屏页', 'home') });
 const prodCampaignHost = 'https://campaign.lumetra.example';
 
-/** The analytics channel, faked at its native edge. */
-const channel = jest.fn(async (_method: string, _args: unknown) => null);
-const events = () =>
-  channel.mock.calls
-    .filter(([method]) => method === 'onEvent')
-    .map(([, args]) => {
-      const { eventID, params } = args as { eventID: string; params: unknown };
-      return params === null ? [eventID] : [eventID, params];
-    });
+const analytics = recordAnalytics();
+const events = () => analytics.events();
 
 const toasts = jest.fn();
+recordToasts(toasts);
 const routeCount = () => AppInstances.navigatorKey.getRootState()!.routes.length;
 const order = (json: Partial<typeof orderJson>) => OrderModel.fromJson({ ...orderJson, ...json });
-
-let unsubscribe: () => void;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   wechatStandIn.clear();
   // Campaign orders are shared by their signed-in buyer.
   SignedInState.token = seededToken;
-  TalkingDataAppAnalytics.setBinding({ invokeMethod: channel });
-  unsubscribe = toastStore.subscribe(() => {
-    const toast = toastStore.getSnapshot();
-    if (toast?.kind === 'text' && !toast.dismissing) toasts(toast.text);
-  });
   await renderApp(table);
   await screen.findByTestId('home');
 });
 
 afterEach(() => {
   SignedInState.token = null;
-  unsubscribe();
   dismissAllToast();
-  TalkingDataAppAnalytics.setBinding(null);
 });
 
 /** Opens a sheet; `closed` is its own promise. */
@@ -83,10 +69,10 @@ describe('ShareDialog.showActivityShare', () => {
     const link = `${prodCampaignHost}/christmas-fission?orderID=A1B2`;
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(link);
     // Asked in this order: the server, the analytics event, the clipboard, the toast.
-    const eventCall = channel.mock.calls.findIndex(([method]) => method === 'onEvent');
+    const eventCall = analytics.channel.mock.calls.findIndex(([method]) => method === 'onEvent');
     const calledAt = [
       request.mock.invocationCallOrder[0],
-      channel.mock.invocationCallOrder[eventCall],
+      analytics.channel.mock.invocationCallOrder[eventCall],
       jest.mocked(Clipboard.setStringAsync).mock.invocationCallOrder[0],
       toasts.mock.invocationCallOrder[0],
     ];

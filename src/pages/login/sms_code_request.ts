@@ -1,0 +1,188 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import type { TextStyle } from 'react-native';
+
+import { throttle } from '../../components/extensions';
+import { LumetraRoutes } from '../../lumetra_routes';
+import { AppInstances } from '../../misc/global';
+import { RequestAPI } from '../../network/request_api';
+import { Colors } from '../../themes/styles';
+import { navigator } from '../../utilities/app_navigator';
+import { LogUtil } from '../../utilities/log_util';
+import { scale } from '../../utilities/screen_util';
+import { dismissAllToast, showLoadingToast, showToast } from '../../utilities/toast_util';
+import { Utilities } from '../../utilities/utilities';
+import { useCountDown } from './use_count_down';
+
+/** Mainland mobile numbers, as the server takes them. */
+export const phonePattern = /^1\d{10}$/;
+/** 8 to 20 characters without white space, not all upper case, lower case, digits or symbols. */
+export const passwordRule = /^(?![A-Z]+$)(?![a-z]+$)(?!\d+$)(?![\W_]+$)\S{8,20}$/;
+
+export const phoneErrorText = '请输入正确的手机号';
+export const passwordErrorText = '请输入至少包含字母/数字/符号2种组合';
+export const phoneMaxLength = 11;
+export const codeLength = 6;
+export const passwordMinLength = 8;
+export const passwordMaxLength = 20;
+
+/** The server's code for a phone that asked for codes too often. */
+export const tooFrequentCode = 'SMS_CAPTCHA_PHONE';
+/** The send-sms type of password changes and phone binding (sign-in sends 0). */
+export const accountCodeType = 1;
+
+export const isValidPhone = (phone: string): boolean => phonePattern.test(phone);
+export const isValidPassword = (password: string): boolean => passwordRule.test(password);
+
+/** The code button's text: before any code, while counting, after the count-down. */
+export function codeActionText(requested: boolean, seconds: number): string {
+  if (!requested) return '获取验证码';
+  if (seconds !== 0) return `${seconds}s后重新获取验证码`;
+  return '重新获取验证码';
+}
+
+/**
+ * The code field beside its action: a browser's text field keeps its own width unless told it may
+ * shrink, which would push the count-down text out of the box.
+ */
+export const codeTextStyle: TextStyle = { minWidth: 0 };
+
+/** Dimmed while a count-down runs, else the accent green. */
+export function codeActionColor(requested: boolean, seconds: number): string {
+  return requested && seconds !== 0 ? Colors.white45 : Colors.primary;
+}
+
+export function codeRequestFailureText(code: string): string {
+  return code === tooFrequentCode ? '获取验证码过于频繁，请稍后再试' : '获取验证码失败';
+}
+
+/** What a failure of ours may log: never a request, which may carry a code or a password. */
+export function failureForLog(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+}
+
+/**
+ * A callback that keeps its identity across renders and runs the latest `fn`, dropped while the
+ * one-second throttle of its last accepted call runs: one throttle per screen, not per render.
+ */
+export function useThrottledCallback(fn: () => void): () => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  const gate = useRef<(() => void) | null>(null);
+  return useCallback(() => {
+    gate.current ??= throttle(() => latest.current());
+    gate.current();
+  }, []);
+}
+
+/**
+ * The throttled submit of the password and bind screens: one attempt at a time, and none after a
+ * success, so a used code is never sent again. `attempt` answers whether it succeeded; what it
+ * throws is logged as `failure`.
+ */
+export function useAccountSubmit(attempt: () => Promise<boolean>, failure: string): () => void {
+  const submitting = useRef(false);
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    let succeeded = false;
+    try {
+      succeeded = await attempt();
+    } catch (error) {
+      LogUtil.error(`${failure}: ${failureForLog(error)}`);
+    } finally {
+      if (!succeeded) submitting.current = false;
+    }
+  };
+  return useThrottledCallback(() => void submit());
+}
+
+/** How long the success toast shows before the screen moves on. */
+export const afterSuccessDelay = 1000;
+
+/** Ends the sign-in and opens the phone sign-in over a fresh main page: the account has changed. */
+export function signInAgain(): void {
+  Utilities.logout();
+  navigator.pushNamed(LumetraRoutes.loginPhonePage).catch((error: unknown) => {
+    LogUtil.error(`The phone sign-in did not open: ${failureForLog(error)}`);
+  });
+}
+
+/** True while the route this view belongs to is the navigator's top route. */
+export function useIsTopRoute(): () => boolean {
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  return () => {
+    const ref = AppInstances.navigatorKey;
+    const routes = ref.isReady() ? ref.getRootState()?.routes : undefined;
+    return key !== undefined && routes !== undefined && routes[routes.length - 1]?.key === key;
+  };
+}
+
+export interface SmsCodeRequestOptions {
+  /** The phone the code goes to. */
+  phone: string;
+  /** Taps do nothing while false (the phone is not known yet). */
+  ready?: boolean;
+  setPhoneError: (shown: boolean) => void;
+  /** The bind screen clears the phone error once the number passed; the password screen on the answer. */
+  clearPhoneErrorBeforeRequest: boolean;
+}
+
+/** The code box's action, as `useSmsCodeRequest` gives it. */
+export interface SmsCodeRequest {
+  actionText: string;
+  actionTextStyle: TextStyle;
+  onActionTap: () => void;
+}
+
+/**
+ * The code box's action of the password and bind screens: one request at a time, type 1, and a
+ * 60 s count-down that only a successful request starts.
+ */
+export function useSmsCodeRequest({
+  phone,
+  ready = true,
+  setPhoneError,
+  clearPhoneErrorBeforeRequest,
+}: SmsCodeRequestOptions): SmsCodeRequest {
+  const countDown = useCountDown();
+  const [requested, setRequested] = useState(false);
+  const sending = useRef(false);
+
+  const send = async () => {
+    if (countDown.seconds !== 0 || sending.current || !ready) return;
+    if (!isValidPhone(phone)) {
+      setPhoneError(true);
+      return;
+    }
+    if (clearPhoneErrorBeforeRequest) setPhoneError(false);
+    sending.current = true;
+    try {
+      showLoadingToast();
+      const response = await RequestAPI.getVerifyCode(phone, { type: accountCodeType });
+      dismissAllToast();
+      if (!clearPhoneErrorBeforeRequest) setPhoneError(false);
+      if (response.isSucceed) {
+        setRequested(true);
+        countDown.start();
+      } else {
+        showToast(codeRequestFailureText(response.code));
+      }
+    } catch (error) {
+      // The HTTP client has shown its network toast.
+      LogUtil.error(`The SMS code request failed: ${failureForLog(error)}`);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const onActionTap = useThrottledCallback(() => void send());
+  const actionTextStyle: TextStyle = {
+    color: codeActionColor(requested, countDown.seconds),
+    fontSize: scale(14),
+  };
+  return { actionText: codeActionText(requested, countDown.seconds), actionTextStyle, onActionTap };
+}

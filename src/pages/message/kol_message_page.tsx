@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
+import type { Messages } from '../../models/messages';
+import { RequestAPI } from '../../network/request_api';
+import { Colors } from '../../themes/styles';
+import { LogUtil } from '../../utilities/log_util';
+import { scale } from '../../utilities/screen_util';
+import { LAppBar } from '../../widgets/common/l_app_bar';
+import { KolMessageItem } from './kol_message_item';
+import { showsTimeLabel } from './message_terms';
+
+const notice = '系统升级中\n暂不支持自定义消息发送';
+
+/** A conversation with one talent, read-only: the server's messages about the user's orders. */
+export function KolMessagePage({
+  sessionID,
+  kolIconUrl,
+  kolName,
+}: RoutePageProps<typeof LumetraRoutes.kolMessagePage>) {
+  const [messages, setMessages] = useState<Messages[]>([]);
+  const insets = useSafeAreaInsets();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const getMessages = async () => {
+      const response = await RequestAPI.msgKolSession(String(sessionID));
+      const list = response.data?.messages;
+      if (list === undefined) throw new Error(`no messages in the answer (${response.code})`);
+      if (list.length > 0 && mounted.current) setMessages(list);
+    };
+    getMessages().catch((error: unknown) => LogUtil.error(`The conversation did not load: ${String(error)}`));
+    return () => {
+      mounted.current = false;
+    };
+  }, [sessionID]);
+
+  const sendAts = messages.map((message) => message.sendAt);
+  const noticeSpace = scale(80) + insets.bottom;
+  return (
+    <View testID="kol-message-page" style={styles.page}>
+      <LAppBar title={kolName} backgroundColor={Colors.background} testID="kol-message-page.app-bar" />
+      <View style={styles.body}>
+        <FlatList
+          testID="kol-message-page.list"
+          data={messages}
+          keyExtractor={(message, index) => `${message.messageID}-${index}`}
+          renderItem={({ item, index }) => (
+            <KolMessageItem
+              kolIconUrl={kolIconUrl}
+              message={item}
+              showTime={showsTimeLabel(sendAts, index)}
+              testID={`kol-message-page.message-${index}`}
+            />
+          )}
+          contentContainerStyle={{ paddingBottom: noticeSpace }}
+        />
+        <Text
+          testID="kol-message-page.notice"
+          style={[styles.notice, { bottom: scale(24) + insets.bottom, fontSize: scale(12), lineHeight: scale(18) }]}
+        >
+          {notice}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  notice: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: Colors.white45 },
+});

@@ -1,0 +1,19 @@
+import { _LumetraOrderDetail, _LumetraOrderVideoPlayer } from '../../lumetra_routes';
+import { navigator } from '../../utilities/app_navigator';
+import { LogUtil } from '../../utilities/log_util';
+
+function logged(what: string) {
+  return (error: unknown) => LogUtil.error(`${what} did not open: ${String(error)}`);
+}
+
+/** The buyer's order detail of a message's order. */
+export function openOrderDetail(orderID: number): void {
+  navigator.pushNamed(_LumetraOrderDetail, _LumetraOrderDetail.d(String(orderID))).catch(logged('The order detail'));
+}
+
+/** The order video player of a message's order. */
+export function openOrderVideo(orderID: number): void {
+  navigator
+    .pushNamed(_LumetraOrderVideoPlayer, _LumetraOrderVideoPlayer.d({ orderID: String(orderID) }))
+    .catch(logged('The order video'));
+}

@@ -1,0 +1,5 @@
+/** The Android top-up channel. */
+export enum OrderPayType {
+  alipay = 'alipay',
+  wechat = 'wechat',
+}

@@ -133,9 +133,10 @@ export function TalentVideoDetail({
     else backdropPlayer.pause();
   }, [backdropPlayer, player, playing]);
 
+  // The page's own record of playing: on the web the player's flag can lag the element it started.
   const togglePlay = () => {
     if (player === null) return;
-    if (player.playing) pause(player);
+    if (playing) pause(player);
     else play(player);
   };
 

@@ -1,8 +1,12 @@
 import { Image } from 'expo-image';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { Colors, argb } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
+import { pullRefreshHeader } from '../../widgets/refresh/pull_refresh_header';
+import { PullToRefreshContainer } from '../../widgets/refresh/pull_to_refresh_container';
 
 const noContentImage = require('../../../assets/images/no_comment.png');
 
@@ -25,7 +29,60 @@ export function BadgeDot({ testID, style }: { testID?: string; style?: object })
   return <View testID={testID} style={[{ width: size, height: size, borderRadius: size / 2 }, styles.dot, style]} />;
 }
 
+/**
+ * One section of the message centre: a virtualised list inside the kit's pull-to-refresh,
+ * loaded once when first shown and again on each pull. `testID` names the container; the list
+ * is `<testID>.list`, the empty column `<testID>.empty`.
+ */
+export function MessageSectionList<T>({
+  testID,
+  data,
+  extraData,
+  keyOf,
+  renderRow,
+  emptyText,
+  onRefresh,
+}: {
+  testID: string;
+  data: readonly T[];
+  extraData: unknown;
+  keyOf: (item: T) => string | number;
+  renderRow: (item: T, index: number) => ReactElement;
+  emptyText: string;
+  onRefresh: () => Promise<boolean | void>;
+}) {
+  const header = useMemo(() => pullRefreshHeader(), []);
+  useEffect(() => {
+    void onRefresh();
+  }, [onRefresh]);
+
+  return (
+    <PullToRefreshContainer testID={testID} header={header} onRefresh={onRefresh}>
+      {({ header: pullHeader, onScroll, scrollEventThrottle, bounces, style, onContentSizeChange, onLayout }) => (
+        <Animated.FlatList
+          testID={`${testID}.list`}
+          style={[styles.list, style]}
+          data={data}
+          extraData={extraData}
+          keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
+          renderItem={({ item, index }) => renderRow(item, index)}
+          ListHeaderComponent={pullHeader}
+          ListEmptyComponent={<EmptyMessages text={emptyText} testID={`${testID}.empty`} />}
+          onScroll={onScroll}
+          scrollEventThrottle={scrollEventThrottle}
+          bounces={bounces}
+          alwaysBounceVertical
+          overScrollMode="never"
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
+        />
+      )}
+    </PullToRefreshContainer>
+  );
+}
+
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   empty: { alignItems: 'center' },
   emptyText: { color: Colors.white45 },
   dot: { backgroundColor: badgeColor },

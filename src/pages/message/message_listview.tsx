@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { _LumetraKolMessagePage, _LumetraMarketingActivityList } from '../../lumetra_routes';
 import type { Sessions } from '../../models/sessions';
@@ -11,9 +10,7 @@ import { navigator } from '../../utilities/app_navigator';
 import { LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { OssImage } from '../../widgets/common/oss_image';
-import { pullRefreshHeader } from '../../widgets/refresh/pull_refresh_header';
-import { PullToRefreshContainer } from '../../widgets/refresh/pull_to_refresh_container';
-import { BadgeDot, EmptyMessages } from './message_list_parts';
+import { BadgeDot, MessageSectionList } from './message_list_parts';
 import { displayTime } from './message_terms';
 
 /** Reloads the sessions into the badge model; false when the list could not be had (the shown one stays). */
@@ -109,13 +106,9 @@ function SessionRow({ session, onTap, testID }: { session: Sessions; onTap: () =
 /** The "消息" section: the sessions held by the badge model, reloaded on first show and on each pull. */
 export function MessageListview() {
   const badge = useBadgeModel();
-  const header = useMemo(() => pullRefreshHeader(), []);
   const marking = useRef(false);
 
   const onRefresh = useCallback(() => refreshSessions(badge), [badge]);
-  useEffect(() => {
-    void onRefresh();
-  }, [onRefresh]);
 
   const onTap = useCallback(
     (session: Sessions) => {
@@ -129,36 +122,22 @@ export function MessageListview() {
     [badge],
   );
 
-  const sessions = badge.sessionList;
   return (
-    <PullToRefreshContainer testID="message-page.sessions" header={header} onRefresh={onRefresh}>
-      {({ header: pullHeader, onScroll, scrollEventThrottle, bounces, style, onContentSizeChange, onLayout }) => (
-        <Animated.FlatList
-          testID="message-page.sessions.list"
-          style={[styles.list, style]}
-          data={sessions}
-          extraData={badge.getVersion()}
-          keyExtractor={(session, index) => `${session.sessionID}-${index}`}
-          renderItem={({ item, index }) => (
-            <SessionRow session={item} onTap={() => onTap(item)} testID={`message-page.session-${index}`} />
-          )}
-          ListHeaderComponent={pullHeader}
-          ListEmptyComponent={<EmptyMessages text="暂无消息" testID="message-page.sessions.empty" />}
-          onScroll={onScroll}
-          scrollEventThrottle={scrollEventThrottle}
-          bounces={bounces}
-          alwaysBounceVertical
-          overScrollMode="never"
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-        />
+    <MessageSectionList
+      testID="message-page.sessions"
+      data={badge.sessionList}
+      extraData={badge.getVersion()}
+      keyOf={(session) => session.sessionID}
+      renderRow={(session, index) => (
+        <SessionRow session={session} onTap={() => onTap(session)} testID={`message-page.session-${index}`} />
       )}
-    </PullToRefreshContainer>
+      emptyText="暂无消息"
+      onRefresh={onRefresh}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { backgroundColor: withOpacity(0xffffffff, 0.05) },
   icon: { overflow: 'hidden', backgroundColor: Colors.control },

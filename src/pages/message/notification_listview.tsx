@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import type { OrderNoticeMessages } from '../../models/order_notice_messages';
 import { RequestAPI } from '../../network/request_api';
@@ -8,9 +7,7 @@ import { useBadgeModel, type BadgeModel } from '../../providers/badge_model';
 import { Colors } from '../../themes/styles';
 import { LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
-import { pullRefreshHeader } from '../../widgets/refresh/pull_refresh_header';
-import { PullToRefreshContainer } from '../../widgets/refresh/pull_to_refresh_container';
-import { EmptyMessages } from './message_list_parts';
+import { MessageSectionList } from './message_list_parts';
 import { displayTime } from './message_terms';
 
 /**
@@ -73,39 +70,21 @@ export function itemOfNotification(notice: OrderNoticeMessages, testID: string) 
 /** The "通知" section: the order notices held by the badge model; loading them marks them read. */
 export function NotificationListview() {
   const badge = useBadgeModel();
-  const header = useMemo(() => pullRefreshHeader(), []);
   const onRefresh = useCallback(() => refreshNotices(badge), [badge]);
-  useEffect(() => {
-    void onRefresh();
-  }, [onRefresh]);
-
   return (
-    <PullToRefreshContainer testID="message-page.notices" header={header} onRefresh={onRefresh}>
-      {({ header: pullHeader, onScroll, scrollEventThrottle, bounces, style, onContentSizeChange, onLayout }) => (
-        <Animated.FlatList
-          testID="message-page.notices.list"
-          style={[styles.list, style]}
-          data={badge.notificationList}
-          extraData={badge.getVersion()}
-          keyExtractor={(notice, index) => `${notice.messageID}-${index}`}
-          renderItem={({ item, index }) => itemOfNotification(item, `message-page.notice-${index}`)}
-          ListHeaderComponent={pullHeader}
-          ListEmptyComponent={<EmptyMessages text="暂无通知" testID="message-page.notices.empty" />}
-          onScroll={onScroll}
-          scrollEventThrottle={scrollEventThrottle}
-          bounces={bounces}
-          alwaysBounceVertical
-          overScrollMode="never"
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-        />
-      )}
-    </PullToRefreshContainer>
+    <MessageSectionList
+      testID="message-page.notices"
+      data={badge.notificationList}
+      extraData={badge.getVersion()}
+      keyOf={(notice) => notice.messageID}
+      renderRow={(notice, index) => itemOfNotification(notice, `message-page.notice-${index}`)}
+      emptyText="暂无通知"
+      onRefresh={onRefresh}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   card: { backgroundColor: Colors.control },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: Colors.white, fontWeight: '500' },

@@ -10,10 +10,13 @@ import * as campaign from './resources/campaign.mjs';
 import * as customize from './resources/customize.mjs';
 import * as hotTalents from './resources/hot_talents.mjs';
 import * as kit from './resources/kit.mjs';
+import * as longLists from './resources/long_lists.mjs';
 import * as messages from './resources/messages.mjs';
 import * as ordering from './resources/ordering.mjs';
 import * as orders from './resources/orders.mjs';
 import * as orderComments from './resources/order_comments.mjs';
+import * as personalCentre from './resources/personal_centre.mjs';
+import * as profile from './resources/profile.mjs';
 import * as search from './resources/search.mjs';
 import * as services from './resources/services.mjs';
 import * as sellerTasks from './resources/seller_tasks.mjs';
@@ -49,6 +52,9 @@ const resources = {
   campaign,
   kit,
   uploads,
+  personalCentre,
+  profile,
+  longLists,
 };
 
 /**

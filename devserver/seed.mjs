@@ -7,6 +7,7 @@ import { createHotTalentsSeed } from './resources/hot_talents_seed.mjs';
 import { createKitSeed } from './resources/kit_seed.mjs';
 import { createMessagesSeed } from './resources/messages_seed.mjs';
 import { createOrdersSeed } from './resources/orders_seed.mjs';
+import { createPersonalCentreSeed } from './resources/personal_centre_seed.mjs';
 import { createSearchSeed } from './resources/search_seed.mjs';
 import { createServicesSeed } from './resources/services_seed.mjs';
 import { addSellerTasks } from './resources/seller_tasks_seed.mjs';
@@ -31,6 +32,7 @@ export function createSeed() {
     campaign: createCampaignSeed(),
     kit: createKitSeed(),
     uploads: createUploadsSeed(),
+    personalCentre: createPersonalCentreSeed(),
   };
   // The talent's tasks are orders too: the one order store serves them to both sides.
   addSellerTasks(parts.orders.orders);

@@ -20,6 +20,7 @@ import { sellerTaskIds, storedProofImages } from './resources/seller_tasks_seed.
 import { CommentModel } from '../src/models/comment_model';
 import { EmptyDataModel } from '../src/models/empty_data_model';
 import { MinePageData } from '../src/models/mine_page_data';
+import { TaskOverview } from '../src/models/task_overview';
 import { MiscConfigModel } from '../src/models/misc_config_model';
 import { MsgSessions } from '../src/models/msg_sessions';
 import { KolSessionList } from '../src/models/kol_session_list';
@@ -53,6 +54,7 @@ import { VideoUploadCertificateModel } from '../src/models/video_upload_certific
 import { ItemTypeLabelModel } from '../src/models/item_type_label_model';
 import { ServiceItemModel } from '../src/models/service_item_model';
 import { ThirdPlatformModel } from '../src/models/third_platform_model';
+import { AccountDetailModel } from '../src/models/account_detail_model';
 import { seededServiceUpdate } from './resources/services_seed.mjs';
 
 /** One request per served operation: its path below /api/v1 (ids filled in), the model the app decodes it with. */
@@ -201,8 +203,24 @@ const cases: Case[] = [
   ]),
   // account
   ['GET', '/profile/userinfo', UserInfo],
+  [
+    'PUT',
+    '/profile/userinfo',
+    EmptyDataModel,
+    undefined,
+    // the whole record as the profile page sends it
+    {
+      address: '广东省|深圳市|南山区',
+      avatar: 'avatar/1001.png',
+      birthday: '1990-05-01T12:00:00.000Z',
+      gender: 1,
+      id: seededAccounts.talent.id,
+      nickname: '新昵称',
+      phone: seededAccounts.talent.phone,
+      orgInfo: null,
+    },
+  ],
   ['GET', '/profile/detail', ThirdPlatformAccountModel, { isModels: true, listKeyName: 'accounts' }],
-  ['GET', '/app/profile/detail', MinePageData],
   // sign-in: a code, then the talent by code and the buyer by password
   ['POST', '/app/account/send-sms', EmptyDataModel, undefined, { phone: seededAccounts.buyer.phone, type: 0 }],
   ['POST', '/account/login', LoginSuccessInfo, undefined, { phone: seededAccounts.talent.phone, smsCode }],
@@ -223,6 +241,10 @@ const cases: Case[] = [
   ],
   ['PUT', '/profile/reset-password', EmptyDataModel, undefined, { password: 'Abc12345', smsCode: '123456' }],
   ['PUT', '/profile/bind-phone', EmptyDataModel, undefined, { phone: '13900139000', smsCode: '123456' }],
+  ['GET', '/profile/account-detail', AccountDetailModel],
+  // personal centre: the talent's record with its latest order, the task counters
+  ['GET', '/app/profile/detail', MinePageData, undefined, undefined, 'sent'],
+  ['GET', '/profile/task/overview', TaskOverview],
   // wallet
   ['GET', '/wallet/balance', WalletInfo],
   // the wallet logs: a star-diamond page (a request without "kind" gets that log), the vouchers, the agency's part

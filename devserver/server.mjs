@@ -1,6 +1,8 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 import { createBackend } from './backend.mjs';
 import { fixtureFile } from './fixture_files.mjs';
 import { storedFile } from './resources/uploads.mjs';
@@ -41,7 +43,53 @@ function sendText(res, status, text) {
   res.end(text);
 }
 
-async function serveStatic(root, urlPath, res) {
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.wasm', '.ttf', '.ico', '.map']);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Compressed copies of the web build's files, made once per file version as a host would store them. */
+const compressedCache = new Map();
+
+/** The encodings an Accept-Encoding header allows (those without "q=0"). */
+function acceptedEncodings(header) {
+  const names = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) names.add(name);
+  }
+  return names;
+}
+
+/** The file's bytes in the best encoding the client accepts: { data, encoding } (encoding null: as stored). */
+async function encodedFile(file, data, acceptEncoding, version) {
+  if (!compressible.has(extname(file)) || data.length < 1024) return { data, encoding: null };
+  const accepted = acceptedEncodings(acceptEncoding);
+  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
+  if (encoding === null) return { data, encoding };
+  const key = `${encoding} ${file}`;
+  let cached = compressedCache.get(key);
+  if (cached?.version !== version) {
+    const bytes =
+      encoding === 'br'
+        ? brotli(data, {
+            params: {
+              // Quality 9 is within a tenth of 11 in size at a twentieth of its time.
+              [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          })
+        : gzipped(data, { level: 9 });
+    cached = { version, bytes };
+    compressedCache.set(key, cached);
+  }
+  return { data: await cached.bytes, encoding };
+}
+
+/** A file name with a content hash in it ("index-2516…0087.js", "icon.042b…3d80.png") never changes. */
+const hashedName = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+async function serveStatic(root, urlPath, res, acceptEncoding = '') {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -56,13 +104,26 @@ async function serveStatic(root, urlPath, res) {
   } catch {
     file = join(root, 'index.html');
   }
+  let data;
+  let version;
   try {
-    const data = await readFile(file);
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(data);
+    const info = await stat(file);
+    version = `${info.mtimeMs} ${info.size}`;
+    data = await readFile(file);
   } catch {
-    sendText(res, 404, 'web build not found: run the web export first');
+    return sendText(res, 404, 'web build not found: run the web export first');
   }
+  const encoded = await encodedFile(file, data, acceptEncoding, version);
+  const headers = {
+    'content-type': types[extname(file)] ?? 'application/octet-stream',
+    'content-length': encoded.data.length,
+    // Hashed files keep for a year; the page itself (which names them) is checked on every load.
+    'cache-control': hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  if (compressible.has(extname(file))) headers.vary = 'Accept-Encoding';
+  if (encoded.encoding !== null) headers['content-encoding'] = encoded.encoding;
+  res.writeHead(200, headers);
+  res.end(encoded.data);
 }
 
 /** A fixture host's file (object store, rich texts, chat, campaign pages): a plain 404 when it has none. */
@@ -145,7 +206,7 @@ export async function startDevServer({ port = 0, webRoot }) {
           return res.end(stored.bytes);
         }
         const fixture = fixtureFile(url.pathname);
-        if (fixture === null) return await serveStatic(root, url.pathname, res);
+        if (fixture === null) return await serveStatic(root, url.pathname, res, req.headers['accept-encoding'] ?? '');
         return 'missing' in fixture ? sendText(res, 404, 'not found') : await serveFixtureFile(fixture, res);
       }
       if ('drop' in answer) return dropConnection(res);

@@ -1,4 +1,8 @@
-import { request } from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startDevServer } from './server.mjs';
 
 type Server = Awaited<ReturnType<typeof startDevServer>>;
@@ -123,4 +127,64 @@ test('/__reset brings back the seeded data and forgets queued answers', async ()
   expect({ status: reset.status, code: reset.json().code }).toEqual({ status: 200, code: 'OK' });
   expect(await gift()).toEqual({ success: 'true' });
   expect((await send(api('/kit/conf-info'))).status).toBe(200);
+});
+
+describe('the web build', () => {
+  const script = 'console.log("a bundle line");\n'.repeat(200);
+  const hashedPath = '/_expo/static/js/web/index-2516a809a3f11a6af5c3da52a0044087.js';
+  let root: string;
+  let web: Server;
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'lumetra-web-test-'));
+    mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(root, hashedPath), script);
+    writeFileSync(join(root, 'index.html'), `<!doctype html><script src="${hashedPath}"></script>`);
+    writeFileSync(join(root, 'metadata.json'), '{}');
+    web = await startDevServer({ port: 0, webRoot: root });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  /** The raw answer to a GET with that Accept-Encoding. */
+  function fetchRaw(path: string, acceptEncoding?: string) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      get(`${web.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      }).on('error', reject);
+    });
+  }
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
+    [undefined, undefined, (body: Buffer) => body],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('Accept-Encoding %s: a script comes as %s, the same bytes once decoded', async (accept, encoding, decode) => {
+    for (const round of [1, 2]) {
+      const { headers, body } = await fetchRaw(hashedPath, accept);
+      expect({ round, encoding: headers['content-encoding'] }).toEqual({ round, encoding });
+      expect(Number(headers['content-length'])).toBe(body.length);
+      expect(headers.vary).toBe('Accept-Encoding');
+      expect(decode(body).toString()).toBe(script);
+      if (encoding) expect(body.length).toBeLessThan(script.length / 10);
+    }
+  });
+
+  test('hashed files keep for a year; the page and other files are checked again on each load', async () => {
+    const cacheOf = async (path: string) => (await fetchRaw(path, 'gzip')).headers['cache-control'];
+    expect(await cacheOf(hashedPath)).toBe('public, max-age=31536000, immutable');
+    expect(await cacheOf('/')).toBe('no-cache');
+    expect(await cacheOf('/metadata.json')).toBe('no-cache');
+    // A route of the app, answered with the page.
+    expect(await cacheOf('/some/route')).toBe('no-cache');
+    // A small file is sent as stored.
+    expect((await fetchRaw('/metadata.json', 'gzip')).headers['content-encoding']).toBeUndefined();
+  });
 });

@@ -127,12 +127,15 @@ export const pastStartSettings = {
  * A fresh browser on a fresh back end, signed in as the seeded user through the splash (which
  * restores the token), at the main page. The user has had the newcomer gift, so its notice covers
  * no page. `prepare` runs on the back end before the app loads; `settings` add to the past-start ones.
+ * `token` signs in another user: a token, or a sign-in run on the fresh back end that gives one
+ * (`() => passwordSignIn(account)`).
  */
-export async function openSignedIn({ settings = {}, prepare } = {}) {
+export async function openSignedIn({ settings = {}, prepare, token = seededToken } = {}) {
   await resetBackend();
-  await seededApi('PUT', '/api/v1/gift/giveGiftToNewUser');
+  const signedIn = typeof token === 'function' ? await token() : token;
+  await apiAs(signedIn, 'PUT', '/api/v1/gift/giveGiftToNewUser');
   await prepare?.();
-  const app = await openApp('/', { store: { settings: { ...pastStartSettings, ...settings }, token: seededToken } });
+  const app = await openApp('/', { store: { settings: { ...pastStartSettings, ...settings }, token: signedIn } });
   await app.page.waitForFunction(() => window.__lumetra !== undefined, null, { timeout: 30_000 });
   await waitForTop(app.page, 'lumetra://main-page', 20_000);
   return app;
@@ -157,6 +160,51 @@ export async function push(page, name, args) {
 
 /** The element of that test id on the top page (the pages below stay in the document). */
 export const top = (page, testID) => page.getByTestId(testID).last();
+
+/**
+ * Wheels `list` (a test id on the top page, or a locator of the scrolling view) as a finger
+ * would, until `target` (a locator) shows inside it, then brings it whole into view. A long list
+ * mounts only the rows near the screen: a row further on is not in the page until the list comes
+ * near it. `step` is pixels per wheel turn, negative to go up, or a function of the turn's number
+ * (default: two thirds of the list's height down); `each` runs before every turn and once at the
+ * end, to gather what passes by; `turns` bounds the walk.
+ */
+export async function scrollUntilVisible(page, target, { list, step, each, turns = 80, settle = 250 } = {}) {
+  const scroller = typeof list === 'string' ? top(page, list) : list;
+  const viewport = page.viewportSize() ?? { width: Infinity, height: Infinity };
+  /** The part of the list on screen: where a finger can touch it and rows can show. */
+  const visiblePart = async () => {
+    const box = await scroller.boundingBox();
+    assert.ok(box, 'the list is not on screen');
+    const y = Math.max(box.y, 0);
+    return { x: box.x, width: box.width, y, height: Math.min(box.y + box.height, viewport.height) - y };
+  };
+  const shown = async () => {
+    if ((await target.count()) === 0) return false;
+    const row = await target.boundingBox();
+    if (row === null || row.height === 0) return false;
+    const box = await visiblePart();
+    return row.y < box.y + box.height - 1 && row.y + row.height > box.y + 1;
+  };
+  const first = await visiblePart();
+  const stepAt = typeof step === 'function' ? step : () => step ?? Math.round(first.height * (2 / 3));
+  for (let turn = 0; turn < turns; turn++) {
+    await each?.();
+    if (await shown()) break;
+    const box = await visiblePart();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, stepAt(turn));
+    await page.waitForTimeout(settle);
+  }
+  if (!(await shown())) {
+    const row = (await target.count()) > 0 ? await target.boundingBox() : 'not in the page';
+    assert.fail(`${target} never showed in the list (${JSON.stringify(await visiblePart())}): ${JSON.stringify(row)}`);
+  }
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(settle);
+  await each?.();
+  return target;
+}
 
 /** The ids of the analytics events sent so far. */
 export function events(page) {
@@ -240,10 +288,15 @@ export function nextAnswer(method, path, answer) {
  * A request of the seeded user to the fixture back end ("/api/v1/…" or a "/__" hook), which must
  * answer 200: the data of a JSON answer, else null.
  */
-export async function seededApi(method, path, body) {
+export function seededApi(method, path, body) {
+  return apiAs(seededToken, method, path, body);
+}
+
+/** `seededApi` for the user signed in with `token` (null: signed out). */
+export async function apiAs(token, method, path, body) {
   const answer = await fetch(`${baseUrl}${path}`, {
     method,
-    headers: { 'content-type': 'application/json', 'x-access-token': seededToken },
+    headers: { 'content-type': 'application/json', ...(token === null ? {} : { 'x-access-token': token }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await answer.text();
@@ -251,3 +304,11 @@ export async function seededApi(method, path, body) {
   if (!(answer.headers.get('content-type') ?? '').includes('json') || text === '') return null;
   return JSON.parse(text).data ?? null;
 }
+
+/** Signs `account` ({ phone, password }) in on the fixture back end; its token. */
+export async function passwordSignIn({ phone, password }) {
+  return (await apiAs(null, 'POST', '/api/v1/account/password/login', { phone, password })).token;
+}
+
+/** Debian's Chromium, for other drivers of the same browser (the benchmark). */
+export { chromiumPath };

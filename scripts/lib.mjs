@@ -27,12 +27,16 @@ export function freePort(wanted = 0) {
 
 /**
  * Exports the web build for the dev environment against the fixture back end at `apiUrl`, with
- * the browser test hooks (`window.__lumetra`, "?start=") compiled in.
+ * the browser test hooks (`window.__lumetra`, "?start=") compiled in; `sourceMaps` also writes
+ * a map beside each bundle.
  */
-export function exportWeb(outputDir, apiUrl) {
+export function exportWeb(outputDir, apiUrl, { sourceMaps = false } = {}) {
   // The animation runtime the web build serves itself (public/ goes into the export).
   copyLottieWasm();
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  // The benchmark reads the maps to say which package and folder each byte comes from.
+  if (sourceMaps) args.push('--source-maps');
+  return run('npx', args, {
     env: {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',

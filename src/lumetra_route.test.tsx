@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getRouteSettings } from './lumetra_route';
 import {
@@ -65,7 +65,7 @@ const validArguments: Partial<Record<string, RouteArguments>> = {
   [String(_LumetraWishSuccessesPage)]: _LumetraWishSuccessesPage.d(order),
 };
 
-/** The pages built so far; every other route opens the stand-in. */
+/** The page each route opens, by its root's test id. */
 const builtPages: Partial<Record<string, string>> = {
   [LumetraRoutes.splashPage]: 'splash-page',
   [LumetraRoutes.onBoardingPage]: 'on-boarding-page',
@@ -106,6 +106,9 @@ const builtPages: Partial<Record<string, string>> = {
   [LumetraRoutes.serviceConfig]: 'service-config-page',
   [LumetraRoutes.kolMessagePage]: 'kol-message-page',
   [LumetraRoutes.marketingActivityList]: 'marketing-activity-list-page',
+  [LumetraRoutes.profile]: 'profile-page',
+  [LumetraRoutes.settings]: 'settings-page',
+  [LumetraRoutes.accountSecurityPage]: 'account-security-page',
 };
 
 const stack = () => AppInstances.navigatorKey.getRootState()!.routes.map(({ key, name }) => ({ key, name }));
@@ -151,21 +154,16 @@ beforeEach(async () => {
   await screen.findByTestId('message-page');
 });
 
-it('opens every one of the 42 routes with valid arguments: its page, or the stand-in', async () => {
+it('opens every one of the 42 routes with valid arguments: its own page', async () => {
   expect(getRouteSettings.routeNames).toHaveLength(42);
+  // No route is left without its page.
+  expect(getRouteSettings.routeNames.filter((name) => builtPages[name] === undefined)).toEqual([]);
   for (const name of getRouteSettings.routeNames) {
     await push(name, validArguments[name]);
     // The campaign success page opens its share sheet by itself once drawn: close it first.
     if (name === LumetraRoutes.activityWishSuccessPage) await act(async () => navigator.pop());
     expect(topPage().name).toBe(name);
-    const testID = builtPages[name] ?? 'route-stand-in-page';
-    const pages = await screen.findAllByTestId(testID, { includeHiddenElements: true });
-    if (testID === 'route-stand-in-page') {
-      const names = pages.map((page) =>
-        within(page).getByTestId('route-stand-in-page.name', { includeHiddenElements: true }),
-      );
-      expect(names.map((text) => text.props.children)).toContain(name);
-    }
+    await screen.findAllByTestId(builtPages[name]!, { includeHiddenElements: true });
     await act(async () => navigator.pop());
     // A page that guards its leave asks first ("确认离开？"): leave it.
     if (stack().length > 1 && name === LumetraRoutes.customizeFormPage) {
@@ -177,12 +175,13 @@ it('opens every one of the 42 routes with valid arguments: its page, or the stan
   }
 }, 30_000);
 
-describe('the stand-in page', () => {
-  it('shows name, title and converted arguments, models by class and id', async () => {
-    await push(LumetraRoutes.profile);
-    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe('lumetra://profile');
-    expect(screen.getByTestId('route-stand-in-page.app-bar.title').props.children).toBe('个人资料');
-    expect(screen.getByText('无')).toBeTruthy();
+describe('a route and its page', () => {
+  it('the page gets its title and its arguments converted, defaults applied, models as themselves', async () => {
+    // A route without arguments: its title, and no arguments.
+    await push(LumetraRoutes.settings);
+    await screen.findByTestId('settings-page');
+    const settings = topPage();
+    expect(navigator.settingsOf(settings.key, settings.name)).toMatchObject({ title: '设置页', props: {} });
     // A pushed text becomes the declared int on its (built) page.
     await push(LumetraRoutes.kolMessagePage, { sessionID: '5', kolIconUrl: 'kol.png', kolName: '星星' });
     await screen.findByTestId('kol-message-page');
@@ -203,13 +202,15 @@ describe('the stand-in page', () => {
     expect((received as OrderModel).id).toBe('T20211220001');
   });
 
-  it('counts the routes that cover and uncover it, and goes back by its arrow', async () => {
-    await push(LumetraRoutes.profile);
-    const counts = () => ({
-      pushNext: screen.getByTestId('route-stand-in-page.did-push-next', { includeHiddenElements: true }).props.children,
-      popNext: screen.getByTestId('route-stand-in-page.did-pop-next', { includeHiddenElements: true }).props.children,
+  it('hears the routes that cover and uncover it, and goes back by its arrow', async () => {
+    await push(LumetraRoutes.settings);
+    await screen.findByTestId('settings-page');
+    const heard = { pushNext: 0, popNext: 0 };
+    const unsubscribe = AppInstances.routeObserver.subscribe(topPage().key, {
+      didPushNext: () => void heard.pushNext++,
+      didPopNext: () => void heard.popNext++,
     });
-    await screen.findByTestId('route-stand-in-page');
+    const counts = () => ({ ...heard });
     expect(counts()).toEqual({ pushNext: 0, popNext: 0 });
 
     // A dialog over it, then a page.
@@ -219,11 +220,12 @@ describe('the stand-in page', () => {
     });
     await act(async () => navigator.pop(false));
     await expect(answer).resolves.toBe(false);
-    await push(LumetraRoutes.settings);
+    await push(LumetraRoutes.setNickname);
     await act(async () => navigator.pop());
     await waitFor(() => expect(counts()).toEqual({ pushNext: 2, popNext: 2 }));
+    unsubscribe();
 
-    await act(async () => fireEvent.press(screen.getByTestId('route-stand-in-page.app-bar.back-button')));
+    await act(async () => fireEvent.press(screen.getByTestId('settings-page.app-bar.back-button')));
     expect(stack().map((route) => route.name)).toEqual([first]);
   });
 });
@@ -258,7 +260,7 @@ describe('refused pushes leave the navigator as it was', () => {
   ];
 
   it.each(forms)('%s', async (_, form) => {
-    const below = (await push(LumetraRoutes.profile)).done;
+    const below = (await push(LumetraRoutes.setNickname)).done;
     await push(LumetraRoutes.settings);
     const before = stack();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,11 +4,11 @@
  * 1. Route: its name, title and arguments go in `routeDeclarations` (src/lumetra_routes.ts), each
  *    argument once with its type, whether it is required and its default (`A.int().isRequired()`,
  *    `A.bool().withDefault(false)`); a route with arguments also gets its `_Lumetra…` constant
- *    whose `d` builds the map. Its page and transition go in `pages` below. Until the page exists
- *    the route opens `RouteStandInPage`, which shows the name, title and converted arguments.
+ *    whose `d` builds the map. Its page and transition go in `pages` below.
  * 2. Page file: one function component under src/pages/ (the folder of its area), named after its
  *    class, taking `RoutePageProps<typeof LumetraRoutes.x>`: the arguments arrive converted and
- *    typed, defaults applied. Swap `standIn` below for `() => load<typeof import('./pages/x')>(…)`.
+ *    typed, defaults applied. Its loader goes in `pageComponents` (src/lumetra_pages.ts), and its
+ *    entry in `pages` below is `later(R.x)`: the page's module runs when it first opens.
  * 3. Its data: through `RequestAPI` (lists through `LoadingModel`); the logic that is not drawing
  *    (what an answer means, which action a state allows) is a plain function beside the page.
  * 4. Test ids: `<page>.<control>` in kebab case (`order-detail-page.pay-button`) on the page root
@@ -22,7 +22,7 @@
  *    their seed in <resource>_seed.mjs (invented names and texts); states the walk needs come from
  *    the seed or from `nextAnswer` ("/__next"); devserver/seed_models.test.ts decodes the seed.
  */
-import type { ComponentType } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 
 import { LumetraRoutes as R, routeDeclarations, type LumetraRouteName, type RoutePageProps } from './lumetra_routes';
 import {
@@ -32,6 +32,8 @@ import {
   type RouteEntry,
   type TransitionKind,
 } from './misc/route_settings';
+import { laterModules, type LaterModules } from './later_modules';
+import type { LaterRouteName } from './lumetra_pages';
 
 interface PageEntry<N extends LumetraRouteName> {
   transition?: TransitionKind;
@@ -40,221 +42,194 @@ interface PageEntry<N extends LumetraRouteName> {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose: a page's module runs when it first opens */
-/** A module loaded on first use, typed as its static import would be. */
-function load<M>(loadModule: () => unknown): M {
-  return loadModule() as M;
+const preloaders = new WeakMap<object, () => Promise<void>>();
+
+function isPromise<M>(value: M | Promise<M>): value is Promise<M> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
-const standIn = () =>
-  load<typeof import('./pages/route_stand_in_page')>(() => require('./pages/route_stand_in_page')).RouteStandInPage;
+/**
+ * A page's `getComponent`: its module loads on first use, so start-up runs only the first page's
+ * code. `loadModule` gives the module (a deferred `require`: Android, iOS and Jest, whose bundles
+ * hold every page) or, in the web build, where the export puts each `import()` in a file of its
+ * own, a promise of it: until the file has arrived the page suspends (its route shows nothing).
+ */
+function page<M, P>(loadModule: () => M | Promise<M>, pick: (module: M) => ComponentType<P>): () => ComponentType<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const ensure = (): Promise<void> => {
+    if (component !== undefined) return Promise.resolve();
+    if (pending === undefined) {
+      const loaded = loadModule();
+      if (!isPromise(loaded)) {
+        component = pick(loaded);
+        return Promise.resolve();
+      }
+      pending = loaded.then(
+        (module) => {
+          component = pick(module);
+        },
+        (error: unknown) => {
+          // A failed download may succeed on the error notice's retry.
+          pending = undefined;
+          throw error;
+        },
+      );
+    }
+    return pending;
+  };
+  function SuspendedPage(props: P & object) {
+    if (component === undefined) use(ensure());
+    return createElement(component as ComponentType<P & object>, props);
+  }
+  const getComponent = (): ComponentType<P> => {
+    if (component === undefined) void ensure().catch(() => undefined);
+    return component ?? (SuspendedPage as ComponentType<P>);
+  };
+  preloaders.set(getComponent, ensure);
+  return getComponent;
+}
+
+type LaterPages = LaterModules;
+const laterPages = laterModules;
+
+/** The page of a route other than the first page's, loaded on first use (see `page`). */
+function later<N extends LaterRouteName>(name: N): () => ComponentType<RoutePageProps<N>> {
+  return page(laterPages, (m: LaterPages) => m.pageComponents[name]() as ComponentType<RoutePageProps<N>>);
+}
 
 const pages: { [N in LumetraRouteName]: PageEntry<N> } = {
-  [R.accountSecurityPage]: { getComponent: standIn },
+  [R.accountSecurityPage]: {
+    getComponent: later(R.accountSecurityPage),
+  },
   [R.activityTalentListPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/activity/activity_talent_list_page')>(() =>
-        require('./pages/activity/activity_talent_list_page'),
-      ).ActivityTalentListPage,
+    getComponent: later(R.activityTalentListPage),
   },
   [R.activityWishSuccessPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/activity/activity_wish_success_page')>(() =>
-        require('./pages/activity/activity_wish_success_page'),
-      ).ActivityWishSuccessPage,
+    getComponent: later(R.activityWishSuccessPage),
   },
   [R.allCommentPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/detail/all_comment_page')>(() => require('./pages/detail/all_comment_page'))
-        .AllCommentPage,
+    getComponent: later(R.allCommentPage),
   },
   [R.balance]: {
-    getComponent: () =>
-      load<typeof import('./pages/wallet/balance_page')>(() => require('./pages/wallet/balance_page')).BalancePage,
+    getComponent: later(R.balance),
   },
   [R.balanceQaPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/wallet/balance_qa_page')>(() => require('./pages/wallet/balance_qa_page'))
-        .BalanceQAPage,
+    getComponent: later(R.balanceQaPage),
   },
   [R.bindPhonePage]: {
-    getComponent: () =>
-      load<typeof import('./pages/login/bind_phone_page')>(() => require('./pages/login/bind_phone_page'))
-        .BindPhonePage,
+    getComponent: later(R.bindPhonePage),
   },
   [R.customizeDirectionPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/customize/customize_direction_page')>(() =>
-        require('./pages/customize/customize_direction_page'),
-      ).CustomizeDirectionPage,
+    getComponent: later(R.customizeDirectionPage),
   },
   [R.customizeFormPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/customize/customize_form_page')>(() =>
-        require('./pages/customize/customize_form_page'),
-      ).CustomizeFormPage,
+    getComponent: later(R.customizeFormPage),
   },
   [R.customizeWishPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/customize/customize_wish_page')>(() =>
-        require('./pages/customize/customize_wish_page'),
-      ).CustomizeWishPage,
+    getComponent: later(R.customizeWishPage),
   },
   [R.directionWebviewPage]: {
     transition: 'cupertino',
-    getComponent: () =>
-      load<typeof import('./pages/activity/direction_webview_page')>(() =>
-        require('./pages/activity/direction_webview_page'),
-      ).DirectionWebviewPage,
+    getComponent: later(R.directionWebviewPage),
   },
   [R.hotTalentDetailPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/hot_talent/hot_talent_detail_page')>(() =>
-        require('./pages/hot_talent/hot_talent_detail_page'),
-      ).HotTalentDetailPage,
+    getComponent: later(R.hotTalentDetailPage),
   },
   [R.imagesViewPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/images_view_page')>(() => require('./pages/images_view_page')).ImagesViewPage,
+    getComponent: later(R.imagesViewPage),
   },
   [R.kolMessagePage]: {
-    getComponent: () =>
-      load<typeof import('./pages/message/kol_message_page')>(() => require('./pages/message/kol_message_page'))
-        .KolMessagePage,
+    getComponent: later(R.kolMessagePage),
   },
   [R.loginCaptchaPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/login/login_captcha_page')>(() => require('./pages/login/login_captcha_page'))
-        .LoginCaptchaPage,
+    getComponent: later(R.loginCaptchaPage),
   },
   [R.loginPasswordPage]: {
     transition: 'transparent',
-    getComponent: () =>
-      load<typeof import('./pages/login/login_password_page')>(() => require('./pages/login/login_password_page'))
-        .LoginPasswordPage,
+    getComponent: later(R.loginPasswordPage),
   },
   [R.loginPhonePage]: {
-    getComponent: () =>
-      load<typeof import('./pages/login/login_phone_page')>(() => require('./pages/login/login_phone_page'))
-        .LoginPhonePage,
+    getComponent: later(R.loginPhonePage),
   },
   [R.mainPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/lumetra_main_page')>(() => require('./pages/lumetra_main_page')).LumetraMainPage,
+    getComponent: later(R.mainPage),
   },
   [R.makeWishOrderPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/order_confirm/make_wish_order_page')>(() =>
-        require('./pages/order_confirm/make_wish_order_page'),
-      ).MakeWishOrderPage,
+    getComponent: later(R.makeWishOrderPage),
   },
   [R.marketingActivityList]: {
-    getComponent: () =>
-      load<typeof import('./pages/message/marketing_activity_list_page')>(() =>
-        require('./pages/message/marketing_activity_list_page'),
-      ).MarketingActivityListPage,
+    getComponent: later(R.marketingActivityList),
   },
   [R.messagePage]: {
-    getComponent: () =>
-      load<typeof import('./pages/message/message_page')>(() => require('./pages/message/message_page')).MessagePage,
+    getComponent: later(R.messagePage),
   },
   [R.onBoardingPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/on_boarding_page')>(() => require('./pages/on_boarding_page')).OnBoardingPage,
+    getComponent: later(R.onBoardingPage),
   },
   [R.orderConfirmSuccess]: {
-    getComponent: () =>
-      load<typeof import('./pages/order/order_confirm_success_page')>(() =>
-        require('./pages/order/order_confirm_success_page'),
-      ).OrderConfirmSuccessPage,
+    getComponent: later(R.orderConfirmSuccess),
   },
   [R.orderDetail]: {
-    getComponent: () =>
-      load<typeof import('./pages/order/order_detail_page')>(() => require('./pages/order/order_detail_page'))
-        .OrderDetailPage,
+    getComponent: later(R.orderDetail),
   },
   [R.orderList]: {
-    getComponent: () =>
-      load<typeof import('./pages/order/order_list_page')>(() => require('./pages/order/order_list_page'))
-        .OrderListPage,
+    getComponent: later(R.orderList),
   },
   [R.orderVideoPlayer]: {
     // A fade: the tile's video cannot grow into the page across routes here.
     transition: 'transparent',
-    getComponent: () =>
-      load<typeof import('./pages/order/order_video_player_page')>(() =>
-        require('./pages/order/order_video_player_page'),
-      ).OrderDetailPlayPage,
+    getComponent: later(R.orderVideoPlayer),
   },
   [R.paymentPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/payment/payment_page')>(() => require('./pages/payment/payment_page')).PaymentPage,
+    getComponent: later(R.paymentPage),
   },
-  [R.profile]: { getComponent: standIn },
+  [R.profile]: {
+    getComponent: later(R.profile),
+  },
   [R.resetPasswordPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/login/reset_password_page')>(() => require('./pages/login/reset_password_page'))
-        .ResetPasswordPage,
+    getComponent: later(R.resetPasswordPage),
   },
   [R.searchTalentPage]: {
     transition: 'cupertino',
-    getComponent: () =>
-      load<typeof import('./pages/search/search_talent_page')>(() => require('./pages/search/search_talent_page'))
-        .SearchTalentPage,
+    getComponent: later(R.searchTalentPage),
   },
   [R.sellerOrder]: {
-    getComponent: () =>
-      load<typeof import('./pages/seller/seller_order_page')>(() => require('./pages/seller/seller_order_page'))
-        .SellerOrdersPage,
+    getComponent: later(R.sellerOrder),
   },
   [R.sellerOrderDetailPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/seller/seller_order_detail_page')>(() =>
-        require('./pages/seller/seller_order_detail_page'),
-      ).SellerOrderDetailPage,
+    getComponent: later(R.sellerOrderDetailPage),
   },
   [R.serviceConfig]: {
-    getComponent: () =>
-      load<typeof import('./pages/service_config/service_config_page')>(() =>
-        require('./pages/service_config/service_config_page'),
-      ).ServiceConfigPage,
+    getComponent: later(R.serviceConfig),
   },
   [R.setNickname]: {
-    getComponent: () =>
-      load<typeof import('./pages/login/set_nickname_page')>(() => require('./pages/login/set_nickname_page'))
-        .SetNickName,
+    getComponent: later(R.setNickname),
   },
-  [R.settings]: { getComponent: standIn },
+  [R.settings]: {
+    getComponent: later(R.settings),
+  },
   [R.splashPage]: {
-    getComponent: () => load<typeof import('./pages/splash_page')>(() => require('./pages/splash_page')).SplashPage,
+    // The first page of every start, in the start-up file itself.
+    getComponent: () => (require('./pages/splash_page') as typeof import('./pages/splash_page')).SplashPage,
   },
   [R.talentDetailPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/detail/talent_detail')>(() => require('./pages/detail/talent_detail')).TalentDetail,
+    getComponent: later(R.talentDetailPage),
   },
   [R.talentListPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/talent_list/talent_list_page')>(() => require('./pages/talent_list/talent_list_page'))
-        .TalentListPage,
+    getComponent: later(R.talentListPage),
   },
   [R.talentVideoDetailPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/talent_video/talent_video_detail')>(() =>
-        require('./pages/talent_video/talent_video_detail'),
-      ).TalentVideoDetail,
+    getComponent: later(R.talentVideoDetailPage),
   },
   [R.webview]: {
-    getComponent: () => load<typeof import('./pages/webview_page')>(() => require('./pages/webview_page')).WebviewPage,
+    getComponent: later(R.webview),
   },
   [R.wishSuccessesPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/wish_success/wish_successes_page')>(() =>
-        require('./pages/wish_success/wish_successes_page'),
-      ).WishSuccessesPage,
+    getComponent: later(R.wishSuccessesPage),
   },
   [R.wishVideoDirectionPage]: {
-    getComponent: () =>
-      load<typeof import('./pages/detail/wish_video_direction')>(() => require('./pages/detail/wish_video_direction'))
-        .WishVideoDirection,
+    getComponent: later(R.wishVideoDirectionPage),
   },
 };
 
@@ -267,9 +242,7 @@ function devRoutes(): Record<string, RouteEntry> {
     const kitGallery: DeclaredRouteEntry<{ section: ReturnType<typeof A.string> }> = {
       title: '组件库',
       args: { section: A.string() },
-      getComponent: () =>
-        load<typeof import('./pages/dev/kit_gallery_page')>(() => require('./pages/dev/kit_gallery_page'))
-          .KitGalleryPage,
+      getComponent: page(laterPages, (m: LaterPages) => m.kitGalleryPage()),
     };
     return { 'dev://kit-gallery': kitGallery as unknown as RouteEntry };
   }
@@ -287,3 +260,13 @@ export const getRouteSettings = createRouteTable({
   ),
   ...devRoutes(),
 });
+
+/**
+ * Starts loading the page of route `name` (web: fetches its file) so that it opens without a
+ * wait; resolves once it can render. Other builds hold every page already.
+ */
+export function preloadPage(name: string): Promise<void> {
+  const entry = (pages as Partial<Record<string, PageEntry<LumetraRouteName>>>)[name];
+  const preload = entry ? preloaders.get(entry.getComponent) : undefined;
+  return preload ? preload() : Promise.resolve();
+}

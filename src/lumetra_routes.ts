@@ -78,7 +78,7 @@ const noArguments = {} as const;
 
 /**
  * Every route with its title and its arguments, declared once: the declaration drives the
- * conversion of pushed arguments, the page's props, the typed push forms and the stand-in page.
+ * conversion of pushed arguments, the page's props and the typed push forms.
  */
 export const routeDeclarations = {
   [R.accountSecurityPage]: declare('账号安全', noArguments),

@@ -1,12 +1,15 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
+import { createElement, type ReactElement } from 'react';
 
-import { getRouteSettings } from './lumetra_route';
+import type { LaterModules } from './later_modules';
+import { getRouteSettings, preloadPage } from './lumetra_route';
+import { LumetraRoutes } from './lumetra_routes';
 import { BuildConfig } from './misc/build_config';
 import { Global, type Env } from './misc/global';
 import { BaseHiveBoxes } from './models/hive_boxes';
+import { prefetchSplashPictures, SplashView } from './pages/splash_page';
 import { loadAppFonts } from './themes/fonts';
+import { afterFirstPaint } from './utilities/first_paint';
 import { LogUtil } from './utilities/log_util';
 import { TalkingDataUtil } from './utilities/talking_data_util';
 import { BaseApp, ensureRootRegistered, type InitialRoute } from './widgets/base_app';
@@ -14,15 +17,22 @@ import { BaseApp, ensureRootRegistered, type InitialRoute } from './widgets/base
 /**
  * The browser test hooks (`window.__lumetra`, the "?start=" query), in builds made with
  * EXPO_PUBLIC_TEST_HOOKS=1 for the browser only. Both settings are inlined at build time, so any
- * other build drops this code and never bundles the hooks' module.
+ * other build drops this code; the hooks' module comes with the pages' file.
  */
-function installTestHooks(): InitialRoute | undefined {
+function installTestHooks(later: LaterModules): InitialRoute | undefined {
   if (process.env.EXPO_OS === 'web' && process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const hooks = require('./misc/test_hooks') as typeof import('./misc/test_hooks');
-    return hooks.installTestHooks(getRouteSettings);
+    return later.testHooks().installTestHooks(getRouteSettings);
   }
   return undefined;
+}
+
+/** The first page as the web build draws it before the navigator is in: the splash's picture. */
+function firstPagePreview(): ReactElement | null {
+  // A browser test build asked for another first route shows only the dark page until then.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && new URLSearchParams(window.location.search).has('start')) {
+    return null;
+  }
+  return createElement(SplashView);
 }
 
 /** Starts the app in the build's environment: production unless the build names another. */
@@ -47,11 +57,17 @@ let boxesOpened = false;
 /** The start-up sequence; each step finishes before the next. */
 export async function run(env: Env): Promise<void> {
   ensureRootRegistered();
+  // The first page's pictures download while start-up goes on.
+  if (process.env.EXPO_OS === 'web') prefetchSplashPictures();
   Global.env = env;
   // Light content; the bar itself is transparent, the app drawing edge to edge.
   setStatusBarStyle('light');
-  // Browsers mostly refuse an orientation lock; the web build has none.
-  if (Platform.OS !== 'web') await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  // Browsers mostly refuse an orientation lock; the web build has none (nor the module).
+  if (process.env.EXPO_OS !== 'web') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ScreenOrientation = require('expo-screen-orientation') as typeof import('expo-screen-orientation');
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  }
   BaseHiveBoxes.registerTypeAdapters();
   if (!boxesOpened) {
     await BaseHiveBoxes.openBoxes();
@@ -59,7 +75,22 @@ export async function run(env: Env): Promise<void> {
   }
   // Analytics starts without being waited for; both SDKs are told before the first page report.
   TalkingDataUtil.setUpTalkingDataConfig();
-  // The number faces arrive while the first page shows; text uses the system font until then.
-  void loadAppFonts();
-  BaseApp.run(getRouteSettings, installTestHooks());
+  // The number faces arrive while the first page shows; text uses the system font until then. The
+  // web build fetches their files (a megabyte) only once the first page has painted.
+  if (process.env.EXPO_OS === 'web') afterFirstPaint(() => void loadAppFonts());
+  else void loadAppFonts();
+  if (process.env.EXPO_OS === 'web') {
+    BaseApp.run(getRouteSettings, { initialRoute: installTestHooks, preview: firstPagePreview() });
+  } else {
+    BaseApp.run(getRouteSettings);
+  }
+  // The web build fetches the other pages' file once the first page shows, so the next page
+  // opens at once; every other build holds them already.
+  if (process.env.EXPO_OS === 'web')
+    afterFirstPaint(() => void preloadPage(LumetraRoutes.mainPage).catch(logPreloadFailure));
+}
+
+function logPreloadFailure(error: unknown): void {
+  // The page's own load tries again when it opens.
+  LogUtil.error(`Fetching the pages failed: ${String(error)}`);
 }

@@ -45,12 +45,7 @@ function signIn(db, uid) {
 export const operations = {
   'GET /profile/userinfo': signedIn(({ db, uid }) => db.users[uid]),
   'GET /profile/detail': signedIn(({ db, uid }) => ({ accounts: db.platformAccounts[uid] ?? [] })),
-  // The personal centre's summary: profile, wallet and the latest order (none until orders are seeded).
-  'GET /app/profile/detail': signedIn(({ db, uid }) => ({
-    userInfo: db.users[uid],
-    walletInfo: db.wallets[uid],
-    order: null,
-  })),
+  // The personal centre's record ("GET /app/profile/detail") lives in personal_centre.mjs.
 
   // Every code is `smsCode`; one phone gets one code per purpose a minute.
   'POST /app/account/send-sms': ({ db, body }) => {

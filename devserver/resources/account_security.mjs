@@ -1,4 +1,4 @@
-// Password reset and change, phone binding; the accounts are seeded in account_seed.mjs.
+// The account's security summary, password reset and change, phone binding; the accounts are seeded in account_seed.mjs.
 import { failed, signedIn } from '../answers.mjs';
 import { smsCode } from './account_seed.mjs';
 
@@ -29,6 +29,12 @@ function dropTokens(db, uid) {
 }
 
 export const operations = {
+  // The account page's summary: the bound phone ("" while none is), and whether a password is set.
+  'GET /profile/account-detail': signedIn(({ db, uid }) => ({
+    phone: db.users[uid]?.phone ?? '',
+    realNameAuth: false,
+    setPassword: db.passwords[uid] !== undefined,
+  })),
   // Signed out: the phone names the account whose password was forgotten.
   'PUT /account/password': ({ db, body }) => {
     const phone = text(body?.phone) ?? '';

@@ -2,16 +2,21 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { envelope } from '../../devserver/answers.mjs';
 import { newerRelease } from '../../devserver/resources/kit_seed.mjs';
-import { assertNoErrors, nextAnswer, openApp, resetBackend, screenshot } from '../support.mjs';
+import { assertNoErrors, nextAnswer, openApp, resetBackend, screenshot, settingsKeys } from '../support.mjs';
 
-const start = 'lumetra://settings';
+// The main page: its feed's clip pauses while a route covers it and plays again when uncovered.
+const start = 'lumetra://main-page';
 const checkUpdatePath = '/api/v1/app/kit/check-update';
 
 let app;
 before(async () => {
   await resetBackend();
-  app = await openApp(`/?start=${encodeURIComponent(start)}`);
-  await app.page.getByTestId('route-stand-in-page').waitFor({ timeout: 30_000 });
+  // The newcomer gift was offered before: nothing covers the feed.
+  app = await openApp(`/?start=${encodeURIComponent(start)}`, {
+    store: { settings: { [settingsKeys.newcomer]: true } },
+  });
+  await app.page.getByTestId('home-page.wish-wall-1').waitFor({ timeout: 30_000 });
+  await clipPlays();
   // The first page's own view report may land after it shows; count dialogs' reports from there.
   await app.page.waitForFunction(
     () => window.__lumetra.analytics.calls().some((call) => call.method === 'onPageStart'),
@@ -44,8 +49,25 @@ async function nthResult(count) {
   return results[count - 1];
 }
 
-async function standInCount(event) {
-  return app.page.getByTestId(`route-stand-in-page.${event}`).textContent();
+/** The page below heard didPushNext: the feed's clip has paused. */
+async function clipPauses() {
+  await app.page.waitForFunction(
+    () => document.querySelector('[data-testid="home-page.wish-wall-1.video"] video')?.paused === true,
+    null,
+    { timeout: 5_000 },
+  );
+}
+
+/** The page below heard didPopNext (or has never been covered): the clip plays on. */
+async function clipPlays() {
+  await app.page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="home-page.wish-wall-1.video"] video');
+      return video !== null && !video.paused && video.currentTime > 0.2;
+    },
+    null,
+    { timeout: 15_000 },
+  );
 }
 
 /** Lets the 200 ms entrance finish, so the picture shows the dialog as users see it. */
@@ -64,11 +86,12 @@ async function pageReports() {
   return calls.filter((call) => call.method === 'onPageStart' || call.method === 'onPageEnd').length;
 }
 
-test('a cancelled confirm dialog answers false; the page below hears one didPopNext; analytics skips it', async () => {
+test('a cancelled confirm dialog answers false; the page below hears it come and go; analytics skips it', async () => {
   const { page } = app;
   const reportsBefore = await pageReports();
   await hooks('showDialog', '确认取消订单？', { description: '取消后，订单将无法恢复' });
   await settled('base-dialog');
+  await clipPauses();
   assert.equal(await page.getByTestId('base-dialog.title').textContent(), '确认取消订单？');
   await screenshot(page, 'dialogs-confirm');
 
@@ -76,8 +99,7 @@ test('a cancelled confirm dialog answers false; the page below hears one didPopN
   await page.getByTestId('base-dialog.cancel').dblclick();
   await gone('base-dialog');
   assert.deepEqual(await nthResult(1), { kind: 'dialog', value: false });
-  assert.equal(await standInCount('did-push-next'), '1');
-  assert.equal(await standInCount('did-pop-next'), '1');
+  await clipPlays();
   assert.deepEqual(
     (await hooks('routes')).map((route) => route.name),
     [start],
@@ -90,13 +112,14 @@ test('the action sheet answers the tapped row', async () => {
   const { page } = app;
   await hooks('showSheet', ['举报评论']);
   await settled('bottom-dialog');
+  await clipPauses();
   assert.equal(await page.getByTestId('bottom-dialog.cancel').textContent(), '取消');
   await screenshot(page, 'dialogs-sheet');
 
   await page.getByTestId('bottom-dialog.row-0').click();
   await gone('bottom-dialog');
   assert.deepEqual(await nthResult(2), { kind: 'sheet', value: 0 });
-  assert.equal(await standInCount('did-pop-next'), '2');
+  await clipPlays();
   assertNoErrors(app);
 });
 

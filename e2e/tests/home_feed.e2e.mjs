@@ -108,10 +108,21 @@ test("the first advertising banner opens its talent's profile, and back returns 
     null,
     { timeout: 5_000 },
   );
-  const shown = page.getByTestId('talent-detail-page').or(page.getByTestId('route-stand-in-page'));
-  await shown.first().waitFor({ timeout: 5_000 });
-  const standIn = page.getByTestId('route-stand-in-page.argument-talent-id');
-  if ((await standIn.count()) > 0) assert.equal(await standIn.last().textContent(), String(bannerTalentId));
+  await page.getByTestId('talent-detail-page').last().waitFor({ timeout: 5_000 });
+  // The profile is the banner talent's: its page view carries the converted id.
+  await page.waitForFunction(
+    (id) =>
+      window.__lumetra.analytics
+        .calls()
+        .some(
+          (call) =>
+            call.method === 'onEvent' &&
+            call.arguments.eventID === '进入页面__达人详情' &&
+            String(call.arguments.params?.talentId) === id,
+        ),
+    String(bannerTalentId),
+    { timeout: 5_000 },
+  );
   await page.waitForTimeout(500);
   await screenshot(page, 'home-feed-banner-profile');
 

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { envelope } from '../../devserver/answers.mjs';
 import { commentedTalentIds } from '../../devserver/resources/talents_seed.mjs';
-import { assertNoErrors, baseUrl, nextAnswer, openApp, resetBackend, screenshot } from '../support.mjs';
+import {
+  assertNoErrors,
+  baseUrl,
+  nextAnswer,
+  openApp,
+  resetBackend,
+  screenshot,
+  scrollUntilVisible,
+} from '../support.mjs';
 
 // The kit gallery ("dev://kit-gallery", test-hook builds only): every kit component in its states.
 const gallery = 'dev://kit-gallery';
@@ -212,7 +220,9 @@ test('lists: each load state shows its indicator', async () => {
   await screenshot(app.page, 'kit-lists-paged-end');
 
   await byId('kit-gallery-page.list-state-grid').click();
-  await byId(`${list}.cell-11`).waitFor();
+  await byId(`${list}.cell-0`).waitFor();
+  // Down the grid until its twelfth cell shows: the cells come as the list nears them.
+  await scrollUntilVisible(app.page, byId(`${list}.cell-11`), { list: byId(list) });
   await app.page.waitForTimeout(300);
   await screenshot(app.page, 'kit-lists-grid');
   assertNoErrors(app);

@@ -9,6 +9,7 @@ import {
   resetBackend,
   routes,
   screenshot,
+  scrollUntilVisible,
   seededApi,
   top,
   waitForTop,
@@ -53,12 +54,8 @@ test('the message centre: dots, a conversation, activities, "通知", "全部已
   await page.getByTestId('message-page.session-0').click();
   await waitForTop(page, 'lumetra://kol-message-page');
   const conversation = top(page, 'kol-message-page');
-  await visible(conversation.getByTestId('kol-message-page.message-8'));
+  await visible(conversation.getByTestId('kol-message-page.message-0'));
   assert.equal(await conversation.getByTestId('kol-message-page.app-bar.title').textContent(), '小林');
-  const timeShown = await Promise.all(
-    [0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => conversation.getByTestId(`kol-message-page.message-${i}.time`).count()),
-  );
-  assert.deepEqual(timeShown, [1, 0, 1, 1, 0, 1, 0, 1, 1]);
   await visible(conversation.getByText('系统升级中'));
   await page.waitForTimeout(800);
   // The page view, reported once the navigation has settled.
@@ -69,6 +66,20 @@ test('the message centre: dots, a conversation, activities, "通知", "全部已
   );
   await screenshot(page, 'messages-conversation');
 
+  // Down to the last of the nine messages, noting which carry a time label as they pass by.
+  const timeShown = [];
+  const noteTimes = async () => {
+    for (let i = 0; i < 9; i++) {
+      if ((await conversation.getByTestId(`kol-message-page.message-${i}`).count()) === 0) continue;
+      timeShown[i] = await conversation.getByTestId(`kol-message-page.message-${i}.time`).count();
+    }
+  };
+  await scrollUntilVisible(page, conversation.getByTestId('kol-message-page.message-8'), {
+    list: conversation.getByTestId('kol-message-page.list'),
+    each: noteTimes,
+  });
+  assert.deepEqual(timeShown, [1, 0, 1, 1, 0, 1, 0, 1, 1]);
+
   // The videos: one shows its cover, the other keeps its spinner.
   await conversation.getByTestId('kol-message-page.message-7').scrollIntoViewIfNeeded();
   await visible(conversation.locator('[data-testid$=".video.cover"]'));
@@ -78,7 +89,10 @@ test('the message centre: dots, a conversation, activities, "通知", "全部已
   await screenshot(page, 'messages-conversation-end');
 
   // "查看愿望详情" opens the order's detail.
-  await conversation.getByTestId('kol-message-page.message-4').scrollIntoViewIfNeeded();
+  await scrollUntilVisible(page, conversation.getByTestId('kol-message-page.message-4'), {
+    list: conversation.getByTestId('kol-message-page.list'),
+    step: -300,
+  });
   const detailAsked = page.waitForRequest((request) =>
     request.url().includes(`/api/v1/task/${conversationOrderIds.refused}/info`),
   );

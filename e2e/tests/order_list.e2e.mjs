@@ -8,6 +8,7 @@ import {
   push,
   resetBackend,
   screenshot,
+  scrollUntilVisible,
   seededApi,
   waitForTop,
 } from '../support.mjs';
@@ -74,7 +75,7 @@ test('the list pages on; a cancel answered "再想想" changes nothing, confirme
 
   // Back to the top, then a cancel of the paying order answered "再想想".
   const paying = card(buyerOrderIds.paying);
-  await page.getByTestId(paying).scrollIntoViewIfNeeded();
+  await scrollUntilVisible(page, page.getByTestId(paying), { list: 'order-list-page.list', step: -600 });
   await page.getByTestId(`${paying}.cancel-button`).click();
   await page.getByTestId('base-dialog').waitFor();
   assert.equal(await page.getByTestId('base-dialog.title').textContent(), '取消定制');

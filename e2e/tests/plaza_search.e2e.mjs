@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { findTalents } from '../../devserver/resources/search.mjs';
 import { createSearchSeed } from '../../devserver/resources/search_seed.mjs';
-import { assertNoErrors, openApp, resetBackend, routes, screenshot, settingsKeys, waitForTop } from '../support.mjs';
+import {
+  assertNoErrors,
+  openApp,
+  resetBackend,
+  routes,
+  screenshot,
+  scrollUntilVisible,
+  settingsKeys,
+  waitForTop,
+} from '../support.mjs';
 
 const mainPage = 'lumetra://main-page';
 const plaza = 'lumetra://talent-list-page';
@@ -99,14 +108,14 @@ test('the feed pulls up into the plaza; a sort confirmed, page 2 loads in that o
   const onPage2 = byPrice.findIndex((talent, index) => index >= 20 && talent.uid < 3200);
   assert.ok(onPage2 >= 20, 'the seed puts a talent with a profile on the second page');
   const card = page.getByTestId(`talent-list-page.card-${onPage2}`);
-  // Scrolled as a finger would, in steps: the list asks for its next page near the end.
-  await page.mouse.move(195, 600);
-  for (let tries = 0; tries < 40 && (await card.count()) === 0; tries++) {
-    // Every tenth step a finger goes back up a little and down again, as a user at the end would.
-    await page.mouse.wheel(0, tries % 10 === 9 ? -800 : 400);
-    await page.waitForTimeout(300);
-  }
-  await card.scrollIntoViewIfNeeded();
+  // Scrolled as a finger would, in steps, until the card shows: the list asks for its next page
+  // near the end. Every tenth step a finger goes back up a little and down again, as a user at the
+  // end would.
+  await scrollUntilVisible(page, card, {
+    list: 'talent-list-page.grid',
+    step: (turn) => (turn % 10 === 9 ? -800 : 400),
+    settle: 300,
+  });
   await page.waitForTimeout(800);
   assert.equal(await text(page, `talent-list-page.card-${onPage2}.card-nickname`), byPrice[onPage2].nickname);
   assert.equal(await text(page, 'talent-list-page.card-20.card-nickname'), byPrice[20].nickname);

@@ -15,11 +15,6 @@ after(async () => {
   await app?.browser.close();
 });
 
-/** The stand-in page on top (pages below stay in the document). */
-function topStandIn(page) {
-  return page.getByTestId('route-stand-in-page').last();
-}
-
 function hooks(page, call, ...args) {
   return page.evaluate(([name, values]) => window.__lumetra[name](...values), [call, args]);
 }
@@ -32,13 +27,20 @@ function analyticsCalls(page) {
   return page.evaluate(() => window.__lumetra.analytics.calls());
 }
 
-test('?start= opens another route first: the settings stand-in, without the splash', async () => {
+test('?start= opens another route first: the settings page, without the splash', async () => {
   const { page } = app;
-  const name = topStandIn(page).getByTestId('route-stand-in-page.name');
-  await name.waitFor({ timeout: 30_000 });
-  assert.equal(await name.textContent(), settingsPage);
-  assert.equal(await page.getByTestId('route-stand-in-page.app-bar.title').textContent(), '设置页');
+  await page.getByTestId('settings-page.check-update').waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('settings-page.app-bar.title').textContent(), '设置');
   assert.deepEqual(await routes(page), [settingsPage]);
+  // The route's own title names the page to analytics.
+  await page.waitForFunction(
+    () =>
+      window.__lumetra.analytics
+        .calls()
+        .some((call) => call.method === 'onPageStart' && call.arguments.pageName === '设置页'),
+    null,
+    { timeout: 5_000 },
+  );
   assert.equal(await page.getByTestId('splash-page').count(), 0);
   await screenshot(page, 'routes-start-settings');
   assertNoErrors(app);

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { profileTalentIds } from '../../devserver/resources/talent_profiles_seed.mjs';
 import { seededToken } from '../../devserver/seed.mjs';
-import { assertNoErrors, baseUrl, openApp, resetBackend, screenshot, settingsKeys } from '../support.mjs';
+import {
+  assertNoErrors,
+  baseUrl,
+  openApp,
+  resetBackend,
+  screenshot,
+  scrollUntilVisible,
+  settingsKeys,
+} from '../support.mjs';
 
 const mainPage = 'lumetra://main-page';
 const talentDetail = 'lumetra://talent-detail-page';
@@ -144,7 +152,10 @@ test('from the feed: proofs playing, the collapse, a proof, all comments, a repo
   await waitForTop(page, 'lumetra://all-comment-page');
   await page.getByTestId('all-comment-page.comment-0').waitFor({ timeout: 8_000 });
   for (const last of [19, 39, 44]) {
-    await page.getByTestId(`all-comment-page.comment-${last}`).waitFor({ timeout: 8_000 });
+    // Down to the page's last comment, then a fling to the end for the next page.
+    await scrollUntilVisible(page, page.getByTestId(`all-comment-page.comment-${last}`), {
+      list: 'all-comment-page.list',
+    });
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="all-comment-page.list"]');
       list.scrollTop = list.scrollHeight;

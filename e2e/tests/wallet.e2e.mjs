@@ -7,6 +7,7 @@ import {
   push,
   resetBackend,
   screenshot,
+  scrollUntilVisible,
   seededApi,
   top,
   waitForTop,
@@ -23,19 +24,6 @@ after(async () => {
 /** The text of the element of that test id on the top page. */
 const textOf = (page, testID) => top(page, testID).textContent();
 
-/** Wheels the log down until `testID` is in the document. */
-async function scrollUntil(page, testID) {
-  const list = top(page, 'balance-page.list');
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let round = 0; round < 30; round++) {
-    if ((await page.getByTestId(testID).count()) > 0) return;
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(300);
-  }
-  assert.fail(`${testID} never came`);
-}
-
 test('the wallet: month headers over pages, the star-wish and star-light cards, a top-up and the Q&A', async () => {
   app = await openSignedIn();
   const { page } = app;
@@ -51,10 +39,16 @@ test('the wallet: month headers over pages, the star-wish and star-light cards, 
   await screenshot(page, 'wallet-diamonds');
 
   // Three pages of ten: a header at each change of month, March 2025 and March 2024 apart.
-  await scrollUntil(page, 'balance-page.item-29');
-  const headers = await page.$$eval('[data-testid^="balance-page.month-"]', (nodes) =>
-    nodes.map((node) => [node.getAttribute('data-testid').replace('balance-page.month-', ''), node.textContent]),
-  );
+  // The log keeps only the rows near the screen: the headers are gathered as they pass by.
+  const seenHeaders = new Map();
+  const noteHeaders = async () => {
+    const now = await page.$$eval('[data-testid^="balance-page.month-"]', (nodes) =>
+      nodes.map((node) => [node.getAttribute('data-testid').replace('balance-page.month-', ''), node.textContent]),
+    );
+    for (const [index, month] of now) seenHeaders.set(index, month);
+  };
+  await scrollUntilVisible(page, top(page, 'balance-page.item-29'), { list: 'balance-page.list', each: noteHeaders });
+  const headers = [...seenHeaders].sort(([a], [b]) => Number(a) - Number(b));
   assert.deepEqual(headers, [
     ['0', '6月'],
     ['4', '5月'],
@@ -66,7 +60,7 @@ test('the wallet: month headers over pages, the star-wish and star-light cards, 
     ['24', '12月'],
     ['27', '11月'],
   ]);
-  await top(page, 'balance-page.month-14').scrollIntoViewIfNeeded();
+  await scrollUntilVisible(page, top(page, 'balance-page.month-14'), { list: 'balance-page.list', step: -300 });
   await page.waitForTimeout(300);
   await screenshot(page, 'wallet-diamond-two-marches');
 

@@ -13,8 +13,16 @@ export function useAnimatedNumber(initial: number): Animated.Value {
 export function useTurning(period: number): Animated.AnimatedInterpolation<string> {
   const turn = useAnimatedNumber(0);
   useEffect(() => {
+    // Not an interaction: an endless one would hold every "after interactions" task (lists
+    // drawing their next rows among them) for as long as a spinner turns.
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: period, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: period,
+        easing: Easing.linear,
+        useNativeDriver,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -1,6 +1,5 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import { ValueNotifier } from '../utilities/value_notifier';
+import { createNavigatorRef } from './navigator_ref';
 import { RouteObserver } from './route_observer';
 
 /** The server environment. */
@@ -36,7 +35,7 @@ export type RouteParamList = Record<string, Record<string, unknown> | undefined>
 
 export class AppInstances {
   /** The one navigator: the React Navigation container's ref. */
-  static readonly navigatorKey = createNavigationContainerRef<RouteParamList>();
+  static readonly navigatorKey = createNavigatorRef<RouteParamList>();
   static readonly routeObserver = new RouteObserver();
   static readonly lifecycleState = new ValueNotifier<AppLifecycleState>('resumed');
 }

@@ -25,7 +25,7 @@ export interface RouteSettings {
   transition: TransitionKind;
   /** The arguments as the page receives them, converted to their declared types, in declared order. */
   props?: Readonly<Record<string, unknown>>;
-  /** The route's declared arguments, for pages that show them (the stand-in). */
+  /** The route's declared arguments, for code that shows or checks them. */
   declared?: ArgumentDeclarations;
 }
 
@@ -60,7 +60,7 @@ type Converted<T> = T | typeof invalid;
 export class ArgumentSpec<T, R extends boolean = false, D extends boolean = false> {
   private constructor(
     readonly kind: ArgumentKind,
-    /** The type's name in logs and on the stand-in ("int", "OrderModel", "BalanceType"). */
+    /** The type's name in logs and refusals ("int", "OrderModel", "BalanceType"). */
     readonly typeName: string,
     private readonly read: (raw: unknown) => Converted<T>,
     readonly required: R,

@@ -162,7 +162,7 @@ describe('?start=', () => {
     BaseApp.setUp(getRouteSettings);
     const first = startRouteFromQuery('?start=lumetra://settings', getRouteSettings);
     render(<BaseApp title="Lumetra" routeSettings={getRouteSettings} initialRoute={first} />);
-    expect((await screen.findByTestId('route-stand-in-page.name')).props.children).toBe('lumetra://settings');
+    expect(await screen.findByTestId('settings-page.app-bar.title')).toHaveTextContent('设置');
     expect(routeNames()).toEqual(['lumetra://settings']);
   });
 });

@@ -20,6 +20,7 @@ const backend = setupAppBackend();
 
 const mainPage = 'lumetra://main-page';
 const giftPath = '/api/v1/gift/giveGiftToNewUser';
+const overviewPath = '/api/v1/profile/task/overview';
 const routeNames = () => AppInstances.navigatorKey.getRootState()!.routes.map((route) => route.name);
 const box = () => BaseHiveBoxes.settingsBox;
 const giftRequests = () => backend.requests.filter((request) => request.url.pathname === giftPath).length;
@@ -114,6 +115,42 @@ describe('the main page', () => {
     // Kept, hidden, with its state.
     expect(screen.getByTestId('mine-page', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.queryByTestId('message-page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('"我的" loads when first selected, again on each return to its tab and from a page above; not on a rebuild', async () => {
+    // The gift given before: its notice does not cover the page.
+    SignedInState.token = seededToken;
+    await RequestAPI.receiveNewcomerGift();
+    await openMainPage({ signedIn: true });
+    // The personal centre alone asks for the task counters.
+    const loads = () => backend.requests.filter((request) => request.url.pathname === overviewPath).length;
+    await advance(500);
+    expect(loads()).toBe(0);
+
+    await tap('main-page.bottom-bar.tab-2');
+    await advance(500);
+    expect(loads()).toBe(1);
+    // The selected tab again, and a new user, rebuild the main page: no load.
+    await tap('main-page.bottom-bar.tab-2');
+    await changeUser('新昵称');
+    await advance(500);
+    expect(loads()).toBe(1);
+
+    for (const tab of [0, 2, 1, 2]) await tap(`main-page.bottom-bar.tab-${tab}`);
+    await advance(500);
+    expect(loads()).toBe(3);
+
+    const overAndBack = async () => {
+      await act(async () => void navigator.pushNamed('lumetra://order-list'));
+      await advance(500);
+      await act(async () => navigator.pop());
+      await advance(500);
+    };
+    await overAndBack();
+    expect(loads()).toBe(4);
+    await tap('main-page.bottom-bar.tab-0');
+    await overAndBack();
+    expect(loads()).toBe(4);
   });
 
   it('a back press leaves only as the second within 800 ms, and is heard only while the page is on top', async () => {

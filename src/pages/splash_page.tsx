@@ -1,62 +1,22 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LumetraRoutes } from '../lumetra_routes';
-import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
-import { RequestAPI } from '../network/request_api';
-import { processExit } from '../platform/process_exit';
-import { argb, Colors } from '../themes/styles';
-import { navigator } from '../utilities/app_navigator';
-import { ChargeUtil } from '../utilities/charge_util';
-import { LocationUtil } from '../utilities/location_util';
+import { loadLaterModules } from '../later_modules';
+import { Colors } from '../themes/styles';
 import { LogUtil } from '../utilities/log_util';
-import { QQUtil } from '../utilities/qq_util';
-import { Utilities } from '../utilities/utilities';
-import { WechatUtil } from '../utilities/wechat_util';
+import { prefetchPictures } from '../utilities/picture_prefetch';
 import { BrightnessLayer } from '../widgets/brightness_layer';
-import { BaseDialog } from '../widgets/dialog/base_dialog';
+import { splashLogo } from './splash_logo';
 
 const placeholderImage = require('../../assets/images/splash_placehoder.png');
-const logoImage = require('../../assets/images/splash_icon.png');
 
-/** How long the splash shows once the initial loads have started. */
-export const splashDuration = 1000;
-
-const agreementColor = argb(0x73ffffff);
-
-/** The agreement's text: two documents that open above the dialog, which waits on below. */
-function AgreementText() {
-  return (
-    <Text testID="splash-page.agreement" style={styles.agreement}>
-      亲爱的用户，为了更好地保护您的权益，同时遵守相关监管要求，请您认真阅读
-      <Text
-        testID="splash-page.user-agreement"
-        style={styles.document}
-        onPress={() => Utilities.toRichText('user-agreement')}
-      >
-        《用户服务协议》
-      </Text>
-      和
-      <Text
-        testID="splash-page.privacy-policy"
-        style={styles.document}
-        onPress={() => Utilities.toRichText('privacy-policy')}
-      >
-        《隐私政策》
-      </Text>
-      的全部内容，在同意和接受全部条款后再开始使用我们的产品和各项服务。
-    </Text>
-  );
-}
-
-/** The agreement dialog: true once accepted; back and "不同意并退出" answer false. */
-function showAgreement(): Promise<boolean> {
-  return BaseDialog.show('用户协议及隐私政策', {
-    descriptionChild: <AgreementText />,
-    cancelLabel: '不同意并退出',
-    confirmLabel: '同意',
-  });
+/**
+ * Starts fetching the splash's pictures (web), so that they are in when the page first renders
+ * and it draws them in that render; the page shows without them until they arrive either way.
+ */
+export function prefetchSplashPictures(): void {
+  prefetchPictures([placeholderImage]);
 }
 
 function logFailure(what: string) {
@@ -64,84 +24,53 @@ function logFailure(what: string) {
     LogUtil.error(`${what}: ${String(error)}`, error instanceof Error ? error.stack : undefined);
 }
 
-/** The loads the app starts without waiting; their failures only reach the log. */
-function startInitialLoads(): void {
-  const loads: [string, () => Promise<void>][] = [
-    ['region lists', () => LocationUtil.init()],
-    ['top-up options', () => ChargeUtil.init()],
-    ['campaign configuration', () => RequestAPI.initActivityConfig()],
-    ['miscellaneous configuration', () => RequestAPI.initMiscConfig()],
-  ];
-  void Promise.allSettled(loads.map(([, load]) => Promise.resolve().then(load))).then((results) =>
-    results.forEach((result, i) => {
-      if (result.status === 'rejected') logFailure(`The initial load of the ${loads[i][0]} failed`)(result.reason);
-    }),
-  );
-}
-
 /**
- * The splash sequence. Until the terms are accepted once, it asks; declining leaves the app
- * (where an app cannot end itself, iOS, it asks again), storing and starting nothing. Then it
- * restores the token, registers with WeChat and QQ, starts the initial loads and, one second
- * later, replaces itself with the main page or, on the first launch, with onboarding.
+ * The splash page's drawing alone. The web build draws it in the app's first render, before the
+ * navigator (and this page's route) has arrived; the route then shows `SplashPage` in its place.
  */
-async function runSplash(alive: () => boolean, later: (ms: number, run: () => void) => void): Promise<void> {
-  await navigator.whenReady();
-  if (!alive()) return;
-  const box = BaseHiveBoxes.settingsBox;
-  while (!box.getFlag(BaseHiveBoxNames.agreeShowed)) {
-    const agreed = await showAgreement();
-    if (!alive()) return;
-    if (agreed) {
-      box.put(BaseHiveBoxNames.agreeShowed, true).catch(logFailure('The agreement could not be stored'));
-      break;
-    }
-    processExit.exit(0);
-    if (processExit.canExit) return;
-  }
-  RequestAPI.recoverToken();
-  WechatUtil.setup();
-  QQUtil.setup();
-  startInitialLoads();
-  later(splashDuration, () => {
-    const onboarded = box.getFlag(BaseHiveBoxNames.firstGuideShowed);
-    navigator
-      .pushReplacementNamed(onboarded ? LumetraRoutes.mainPage : LumetraRoutes.onBoardingPage)
-      .catch(logFailure('The splash page could not be replaced'));
-  });
-}
-
-/** First route of every launch: the agreement on first use, then the way into the app. */
-export function SplashPage() {
+export function SplashView() {
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    runSplash(
-      () => alive,
-      (ms, run) => {
-        if (alive) timer = setTimeout(run, ms);
-      },
-    ).catch(logFailure('The splash sequence failed'));
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
-
   return (
     <BrightnessLayer brightness="light">
       <View testID="splash-page" style={styles.page} pointerEvents="none">
         <View style={[styles.body, { marginBottom: insets.bottom }]}>
           <Image source={placeholderImage} style={styles.fill} resizeMode="cover" />
           <View style={styles.logoRow}>
-            <Image testID="splash-page.logo" source={logoImage} style={styles.logo} resizeMode="contain" />
+            <Image testID="splash-page.logo" source={splashLogo} style={styles.logo} resizeMode="contain" />
           </View>
         </View>
       </View>
     </BrightnessLayer>
   );
+}
+
+/**
+ * First route of every launch: the agreement on first use, then the way into the app (see
+ * `runSplash`, whose module the web build fetches with the other pages).
+ */
+export function SplashPage() {
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    loadLaterModules()
+      .then((later) =>
+        alive
+          ? later.splashSequence().runSplash(
+              () => alive,
+              (ms, run) => {
+                if (alive) timer = setTimeout(run, ms);
+              },
+            )
+          : undefined,
+      )
+      .catch(logFailure('The splash sequence failed'));
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return <SplashView />;
 }
 
 const styles = StyleSheet.create({
@@ -151,6 +80,4 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logoRow: { position: 'absolute', left: 0, right: 0, bottom: 53, alignItems: 'center' },
   logo: { width: 121, height: 32 },
-  agreement: { fontSize: 16, color: agreementColor, lineHeight: 24 },
-  document: { color: Colors.white },
 });

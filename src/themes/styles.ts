@@ -1,4 +1,3 @@
-import { DarkTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 import { scale } from '../utilities/screen_util';
@@ -109,20 +108,5 @@ export const appTheme = {
   get tabBar(): TabBarTheme {
     tabBarTheme ??= buildTabBarTheme();
     return tabBarTheme;
-  },
-};
-
-/** The navigator's colours, from the same palette. */
-export const navigationTheme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: Colors.primary,
-    background: Colors.background,
-    card: Colors.background,
-    text: Colors.white,
-    border: Colors.control,
-    notification: Colors.primary,
   },
 };

@@ -6,3 +6,6 @@
  * platform sections out.
  */
 export declare function packageBuildNumber(): string | number | null | undefined;
+
+/** The installed app's version name ("1.2.0"), or null when the platform cannot tell (the web: app.json's). */
+export declare function packageVersionName(): Promise<string | null>;

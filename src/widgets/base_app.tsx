@@ -1,108 +1,58 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  CardStyleInterpolators,
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { cloneElement, useEffect, useState, type ReactElement } from 'react';
-import { AppState, Easing, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus, type ViewProps } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { LumetraRoutes } from '../lumetra_routes';
+import { laterModules, loadLaterModules, type LaterModules } from '../later_modules';
 import { installErrorGuard } from '../misc/error_guard';
-import { AppInstances, type AppLifecycleState, type RouteParamList } from '../misc/global';
-import type { RouteTable, TransitionKind } from '../misc/route_settings';
-import { BadgeModelProvider } from '../providers/badge_model';
-import { Colors, navigationTheme } from '../themes/styles';
-import { modalRouteName, navigator } from '../utilities/app_navigator';
-import { rebuildAllChildren, rebuildVersion } from '../utilities/constants';
-import type { NavigatorRoute, TitledRoute } from '../utilities/talking_data_page_observer';
+import { AppInstances, type AppLifecycleState } from '../misc/global';
+import type { RouteTable } from '../misc/route_settings';
+import { Colors } from '../themes/styles';
+import { rebuildAllChildren } from '../utilities/constants';
+import { afterFirstPaint } from '../utilities/first_paint';
 import { LogUtil } from '../utilities/log_util';
-import { ScreenUtil } from '../utilities/screen_util';
-import { TalkingDataUtil } from '../utilities/talking_data_util';
 import { ValueNotifier, useValueNotifier } from '../utilities/value_notifier';
-import { ModalRoutePage, modalRouteOptions } from './dialog/modal_route_page';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorNotice } from './error_notice';
-import { ToastHost } from './toast_host';
 
-const Stack = createStackNavigator<RouteParamList>();
-const navigatorRef = AppInstances.navigatorKey;
+/**
+ * The gesture library's root view on Android and iOS. The web build needs none (gestures work
+ * under any view there), and importing the library would bring its animation engine into the
+ * start-up files; the setting is inlined at build time, so the web build drops the import.
+ */
+const RootView: ComponentType<ViewProps> =
+  process.env.EXPO_OS === 'web'
+    ? View
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('react-native-gesture-handler') as typeof import('react-native-gesture-handler')).GestureHandlerRootView;
 
-const fadeIn150 = {
-  animation: 'timing' as const,
-  config: { duration: 150, easing: Easing.out(Easing.ease) },
-};
-
-function screenOptions(kind: TransitionKind, title: string): StackNavigationOptions {
-  const base: StackNavigationOptions = { title, headerShown: false, cardStyle: styles.page };
-  switch (kind) {
-    case 'default':
-      return base;
-    case 'cupertino':
-      return { ...base, ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true };
-    case 'transparent':
-      // The page below stays painted; this one fades in.
-      return {
-        ...base,
-        presentation: 'transparentModal',
-        cardStyle: styles.transparent,
-        cardOverlayEnabled: false,
-        cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-        transitionSpec: { open: fadeIn150, close: fadeIn150 },
-      };
-    case 'dialog':
-      // Dialogs and sheets draw their own barrier and animation over the page below.
-      return {
-        ...base,
-        presentation: 'transparentModal',
-        cardStyle: styles.transparent,
-        cardOverlayEnabled: false,
-        gestureEnabled: false,
-        animation: 'none',
-      };
-  }
-}
-
-/** One route's page, built by the route table from the arguments it was pushed with. */
-function RoutePage({ route }: StackScreenProps<RouteParamList>) {
-  // A root rebuild re-renders every route's page once, without remounting it.
-  useValueNotifier(rebuildVersion);
-  const { page } = navigator.settingsOf(route.key, route.name, route.params);
-  return page ? cloneElement(page) : null;
-}
-
-/** A page that throws shows a notice with a way back; the routes below stay as they were. */
-function RouteScreen(props: StackScreenProps<RouteParamList>) {
-  const routeKey = props.route.key;
-  // The settings stay until the page unmounts, after its closing animation.
-  useEffect(() => navigator.retainSettings(routeKey), [routeKey]);
-  return (
-    <ErrorBoundary fallback={(reset) => <PageErrorNotice reset={reset} />}>
-      <RoutePage {...props} />
-    </ErrorBoundary>
-  );
-}
-
-function PageErrorNotice({ reset }: { reset: () => void }) {
-  // Decided when the notice first shows; a tap that finds nothing to pop builds the page again.
-  const [back] = useState(() => navigator.canPop());
-  return (
-    <ErrorNotice
-      testID="page-error"
-      message="页面出错了"
-      actionLabel={back ? '返回' : '重试'}
-      action={back ? 'back' : 'retry'}
-      onAction={() => {
-        if (!navigator.maybePop()) reset();
-      }}
-    />
-  );
+/**
+ * The web page's safe-area insets and size, read the way the provider reads them after its first
+ * render (the CSS `env()` insets of a probe): given up front, the app draws in the first render
+ * instead of the second. Null elsewhere (the native provider knows them from the start).
+ */
+function webInitialMetrics(): Metrics | null {
+  if (process.env.EXPO_OS !== 'web' || typeof document === 'undefined' || !document.body) return null;
+  const probe = document.createElement('div');
+  const sides = ['top', 'bottom', 'left', 'right'] as const;
+  probe.style.cssText = `position:fixed;visibility:hidden;${sides.map((side) => `padding-${side}:env(safe-area-inset-${side})`).join(';')}`;
+  document.body.appendChild(probe);
+  const style = window.getComputedStyle(probe);
+  const px = (value: string) => parseInt(value, 10) || 0;
+  const insets = {
+    top: px(style.paddingTop),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+    right: px(style.paddingRight),
+  };
+  probe.remove();
+  const frame = {
+    x: 0,
+    y: 0,
+    width: document.documentElement.offsetWidth,
+    height: document.documentElement.offsetHeight,
+  };
+  return { insets, frame };
 }
 
 function AppErrorNotice({ reset }: { reset: () => void }) {
@@ -124,22 +74,6 @@ function didChangeAppLifecycleState(state: AppLifecycleState): void {
   }
 }
 
-function onNavigationStateChange(): void {
-  const state = AppInstances.navigatorKey.getRootState();
-  AppInstances.routeObserver.handleStateChange(state);
-  navigator.handleStateChange(state);
-  TalkingDataUtil.pageObserver.handleStateChange(state);
-}
-
-/**
- * A navigator built again (the root's retry after an error) starts with new routes: analytics
- * hears the old ones leave first, so the new first page is a page start, not a replacement.
- */
-function onNavigatorReady(): void {
-  TalkingDataUtil.pageObserver.handleStateChange(undefined);
-  onNavigationStateChange();
-}
-
 /** The first route, when it is not the splash page (browser test builds only). */
 export interface InitialRoute {
   name: string;
@@ -150,13 +84,35 @@ export interface BaseAppProps {
   title: string;
   routeSettings: RouteTable;
   initialRoute?: InitialRoute;
+  /** The first page as drawn before the navigator's module is in (web); nothing when absent. */
+  preview?: ReactElement | null;
+}
+
+type ShellModule = ReturnType<LaterModules['appShell']>;
+
+/** The navigator's module once the web build has fetched it. */
+const loadedShell = new ValueNotifier<ShellModule | null>(null);
+
+let heldShell: ShellModule | undefined;
+
+/** The navigator's module where the bundle holds it (Android, iOS, Jest). */
+function nativeShell(): ShellModule {
+  if (heldShell === undefined) {
+    const later = laterModules();
+    if (later instanceof Promise) throw new Error('this build fetches the navigator');
+    heldShell = later.appShell();
+  }
+  return heldShell;
 }
 
 /**
- * The root: toast host, badge provider and the one navigator with every route of the table.
- * `BaseApp.setUp` must have run with the same table.
+ * The root: error boundary and safe area around the navigator (toast host, badge provider and
+ * the one navigator with every route of the table, `AppShell`). `BaseApp.setUp` must have run
+ * with the same table. The web build fetches the navigator's module after the first paint and
+ * shows `preview`, the first page's own drawing, until it is in.
  */
 export function BaseApp(props: BaseAppProps) {
+  const [initialMetrics] = useState(webInitialMetrics);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
       const state = appStateToLifecycle[status];
@@ -166,53 +122,21 @@ export function BaseApp(props: BaseAppProps) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <SafeAreaProvider>
+    <RootView style={styles.page}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ErrorBoundary fallback={(reset) => <AppErrorNotice reset={reset} />}>
-          <AppShell {...props} />
+          <AppContent {...props} />
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
-function AppShell({ title, routeSettings, initialRoute }: BaseAppProps) {
-  useValueNotifier(rebuildVersion);
-  const first = initialRoute ?? { name: LumetraRoutes.splashPage };
-  return (
-    <>
-      <StatusBar style="light" />
-      <ToastHost>
-        <BadgeModelProvider>
-          <NavigationContainer
-            ref={navigatorRef}
-            theme={navigationTheme}
-            documentTitle={{ formatter: (options) => options?.title ?? title }}
-            onReady={onNavigatorReady}
-            onStateChange={onNavigationStateChange}
-          >
-            <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
-              {routeSettings.routeNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={RouteScreen}
-                  initialParams={name === first.name ? first.params : undefined}
-                  options={screenOptions(routeSettings.transitionOf(name), routeSettings.titleOf(name))}
-                />
-              ))}
-              {/* Dialogs and sheets: one untitled transparent route outside the route table. */}
-              <Stack.Screen
-                name={modalRouteName}
-                component={ModalRoutePage}
-                options={({ route }) => modalRouteOptions(route.params)}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BadgeModelProvider>
-      </ToastHost>
-    </>
-  );
+function AppContent({ preview, ...props }: BaseAppProps) {
+  const loaded = useValueNotifier(loadedShell);
+  const shell = process.env.EXPO_OS === 'web' ? loaded : nativeShell();
+  if (shell === null) return preview ?? <View style={styles.page} />;
+  return <shell.AppShell {...props} />;
 }
 
 const rootContent = new ValueNotifier<ReactElement | null>(null);
@@ -235,36 +159,58 @@ export function ensureRootRegistered(): void {
   registerRootComponent(RootHost);
 }
 
-/**
- * The analytics page observer's view of a route: a page route made by the route table, with its
- * title and the arguments as pushed; null for dialogs, sheets and anything else.
- */
-function describeRoute(routeSettings: RouteTable, route: NavigatorRoute): TitledRoute | null {
-  if (!routeSettings.routeNames.includes(route.name)) return null;
-  const settings = navigator.settingsOf(route.key, route.name, route.params as Record<string, unknown> | undefined);
-  if (!settings.page || settings.transition === 'dialog') return null;
-  return { title: settings.title, arguments: settings.arguments };
+/** How a start is made beyond the route table. */
+export interface StartOptions {
+  /** The first route when not the splash page (browser test builds), read once the navigator's module is in. */
+  initialRoute?: (later: LaterModules) => InitialRoute | undefined;
+  /** The first page as drawn before the navigator's module is in (web). */
+  preview?: ReactElement | null;
 }
 
 /**
  * Once at start-up, before the root is built: the facade gets the route table, analytics learns
  * which routes are pages, and the screen adaptation reads the window and follows it (every view
- * rebuilds when the width changes).
+ * rebuilds when the width changes). The web build does this once the navigator's module is in.
  */
 BaseApp.setUp = function setUp(routeSettings: RouteTable): void {
-  navigator.attachRouteTable(routeSettings);
-  const pageObserver = TalkingDataUtil.pageObserver;
-  pageObserver.setRouteDescriber((route) => describeRoute(routeSettings, route));
-  navigator.setArrivalListener((routeKey, operation) => pageObserver.noteArrival(routeKey, operation));
-  ScreenUtil.followWindow(rebuildAllChildren);
+  nativeShell().setUpShell(routeSettings);
 };
 
-/** Starts the app: every uncaught error is only logged from now on. */
-BaseApp.run = function run(routeSettings: RouteTable, initialRoute?: InitialRoute): void {
+/**
+ * Starts the app: every uncaught error is only logged from now on. The web build draws
+ * `preview` first, fetches the navigator's module (with the other pages) once that has painted,
+ * then sets up and shows the navigator; a failed fetch shows the start-up notice, whose retry
+ * tries again.
+ */
+BaseApp.run = function run(routeSettings: RouteTable, options: StartOptions = {}): void {
   installErrorGuard();
   ensureRootRegistered();
-  BaseApp.setUp(routeSettings);
-  rootContent.value = <BaseApp title="Lumetra" routeSettings={routeSettings} initialRoute={initialRoute} />;
+  if (process.env.EXPO_OS !== 'web') {
+    BaseApp.setUp(routeSettings);
+    rootContent.value = <BaseApp title="Lumetra" routeSettings={routeSettings} />;
+    return;
+  }
+  const start = (later: LaterModules) => {
+    const shell = later.appShell();
+    const initialRoute = options.initialRoute?.(later);
+    shell.setUpShell(routeSettings);
+    // The first route in place before the navigator renders.
+    rootContent.value = <BaseApp title="Lumetra" routeSettings={routeSettings} initialRoute={initialRoute} />;
+    loadedShell.value = shell;
+  };
+  const fetchShell = () =>
+    loadLaterModules()
+      .then(start)
+      .catch((error: unknown) => {
+        LogUtil.error(`Fetching the navigator failed: ${String(error)}`);
+        BaseApp.showStartupFailure(fetchShell);
+      });
+  if (loadedShell.value === null) {
+    rootContent.value = <BaseApp title="Lumetra" routeSettings={routeSettings} preview={options.preview} />;
+    afterFirstPaint(() => void fetchShell());
+  } else {
+    void fetchShell();
+  }
 };
 
 /** A start-up that failed: a short notice whose retry runs `retry` from the dark page. */
@@ -286,5 +232,4 @@ BaseApp.showStartupFailure = function showStartupFailure(retry: () => void): voi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  transparent: { backgroundColor: Colors.transparent },
 });

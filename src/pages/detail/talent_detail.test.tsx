@@ -111,6 +111,21 @@ describe('the profile', () => {
     );
   });
 
+  it('a profile sent with 1,000 comments mounts a first screen of them, not all', async () => {
+    const filled = await fetch(`${mockBaseUrl}/__long-lists`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 1000 }),
+    });
+    expect(filled.status).toBe(200);
+    await openLoaded(profileTalentIds.plain);
+    const shown = screen.queryAllByTestId(/^talent-detail-page\.comment-\d+$/);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThanOrEqual(10);
+    expect(screen.getByTestId('talent-detail-page.comment-0.content').props.children).toBe('祝福收到了，特别走心！');
+    expect(screen.queryByTestId('talent-detail-page.comment-999')).toBeNull();
+  });
+
   it('a failed load toasts the message and keeps the spinner', async () => {
     await openProfile(999999);
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('达人不存在'));

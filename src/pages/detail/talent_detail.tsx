@@ -44,6 +44,7 @@ import { BlurOvalBackdrop } from '../../widgets/common/blur_oval_backdrop';
 import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
 import { OssImage } from '../../widgets/common/oss_image';
 import { Tapper } from '../../widgets/common/tapper';
+import { WindowedColumn } from '../../widgets/refresh/windowed_column';
 import { reportComment } from './all_comment_page';
 import { CommentItem } from './comment_item';
 import { MessageBanner } from './message_banner';
@@ -288,7 +289,7 @@ function LoadedProfile({ model, topInset, bottomInset, playingIndex, onPlay, onO
             <TalentInfo model={model} />
             {(model.kolItems?.length ?? 0) > 0 && <TalentVideoLink />}
           </BlurOvalBackdrop>
-          <TalentComments model={model} bottomInset={bottomInset} screenHeight={height} />
+          <TalentComments model={model} bottomInset={bottomInset} screenHeight={height} offset={offset} />
         </DecoratedBody>
       </Animated.ScrollView>
       <FloatingAvatar model={model} terms={terms} offset={offset} />
@@ -609,7 +610,8 @@ function TalentComments({
   model,
   bottomInset,
   screenHeight,
-}: {
+  offset,
+}: OffsetProps & {
   model: TalentDetailModel;
   bottomInset: number;
   screenHeight: number;
@@ -634,14 +636,15 @@ function TalentComments({
       </View>
       {comments.length > 0 ? (
         <View testID="talent-detail-page.comments">
-          {comments.map((comment, i) => (
-            <CommentItem
-              key={i}
-              comment={comment}
-              onLongPress={reportComment}
-              testID={`talent-detail-page.comment-${i}`}
-            />
-          ))}
+          {/* However many the server sends, only those near the screen are mounted. */}
+          <WindowedColumn
+            items={comments}
+            keyOf={(_, i) => String(i)}
+            scrollOffset={offset}
+            renderItem={(comment, i) => (
+              <CommentItem comment={comment} onLongPress={reportComment} testID={`talent-detail-page.comment-${i}`} />
+            )}
+          />
           <View style={{ height: screenHeight / 3 }} />
         </View>
       ) : (

@@ -30,7 +30,7 @@ const jumps = new ValueNotifier(0);
 function Host() {
   return <HomePage jumpToTop={useValueNotifier(jumps)} />;
 }
-/** The app's routes (stand-ins for the pages the feed opens), with the feed's host first. */
+/** The app's routes (the pages the feed opens), with the feed's host first. */
 const table = appRoutesWith({ [host]: { title: '闪屏页', build: () => <Host /> } });
 
 const analytics = recordAnalytics();

@@ -19,7 +19,13 @@ import { Tapper } from '../common/tapper';
 import { curved, useDialogAnimation } from './base_dialog';
 import { ModalBarrier } from './modal_barrier';
 
-export interface BottomDialogProps {
+/** A heading above the rows: a title, a message under it, or both. */
+export interface BottomDialogOptions {
+  title?: string;
+  message?: string;
+}
+
+export interface BottomDialogProps extends BottomDialogOptions {
   texts: readonly string[];
   modal: ModalHandle<number>;
 }
@@ -74,7 +80,7 @@ class SheetDrag {
 }
 
 /** The action sheet: one row per text and a cancel row, sliding up from the bottom. */
-export function BottomDialog({ texts, modal }: BottomDialogProps) {
+export function BottomDialog({ texts, modal, title, message }: BottomDialogProps) {
   const { progress } = useDialogAnimation();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -83,7 +89,9 @@ export function BottomDialog({ texts, modal }: BottomDialogProps) {
 
   const slide = curved(progress, decelerate, sheetHeight, 0);
   const rows = [...texts, cancelText];
-  const contentHeight = rows.length * rowHeight + (rows.length - 1) + insets.bottom;
+  const hasHeading = Boolean(title) || Boolean(message);
+  const [headingHeight, setHeadingHeight] = useState(0);
+  const contentHeight = headingHeight + rows.length * rowHeight + (rows.length - 1) + insets.bottom;
   const maxHeight = window.height * 0.6;
   // Rows have a fixed height: the list scrolls once they do not fit.
   const scrolls = contentHeight > maxHeight;
@@ -117,9 +125,27 @@ export function BottomDialog({ texts, modal }: BottomDialogProps) {
             sheetDrag.scrolled(event.nativeEvent.contentOffset.y);
           }}
         >
+          {hasHeading && (
+            <View
+              testID="bottom-dialog.heading"
+              style={styles.heading}
+              onLayout={(event: LayoutChangeEvent) => setHeadingHeight(event.nativeEvent.layout.height + 1)}
+            >
+              {Boolean(title) && (
+                <Text testID="bottom-dialog.title" style={styles.title}>
+                  {title}
+                </Text>
+              )}
+              {Boolean(message) && (
+                <Text testID="bottom-dialog.message" style={[styles.message, Boolean(title) && styles.messageGap]}>
+                  {message}
+                </Text>
+              )}
+            </View>
+          )}
           {rows.map((text, index) => (
             <View key={index}>
-              {index > 0 && <View style={styles.separator} />}
+              {(index > 0 || hasHeading) && <View style={styles.separator} />}
               <Tapper
                 testID={index === texts.length ? 'bottom-dialog.cancel' : `bottom-dialog.row-${index}`}
                 style={styles.row}
@@ -136,11 +162,17 @@ export function BottomDialog({ texts, modal }: BottomDialogProps) {
 }
 
 /**
- * Opens the action sheet over the whole app. Completes with the index of the tapped text, the
- * number of texts for "取消", or undefined when closed otherwise (a tap outside, a drag down, Android back).
+ * Opens the action sheet over the whole app, with a heading when `options` gives a title or a
+ * message. Completes with the index of the tapped text, the number of texts for "取消", or
+ * undefined when closed otherwise (a tap outside, a drag down, Android back).
  */
-BottomDialog.show = function show(texts: readonly string[]): Promise<number | undefined> {
-  return navigator.showModal<number>((modal) => <BottomDialog texts={texts} modal={modal} />, { transition: 'sheet' });
+BottomDialog.show = function show(
+  texts: readonly string[],
+  options: BottomDialogOptions = {},
+): Promise<number | undefined> {
+  return navigator.showModal<number>((modal) => <BottomDialog {...options} texts={texts} modal={modal} />, {
+    transition: 'sheet',
+  });
 };
 
 const styles = StyleSheet.create({
@@ -155,6 +187,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   separator: { height: 1, backgroundColor: separatorColor },
+  heading: { paddingHorizontal: 24, paddingVertical: 16, alignItems: 'center' },
+  title: { color: Colors.white65, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  message: { color: Colors.white45, fontSize: 13, textAlign: 'center' },
+  messageGap: { marginTop: 6 },
   row: { height: rowHeight, alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.white, fontSize: 16 },
   cancel: { color: Colors.white45 },

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListEmptyIndicator } from './list_empty_indicator';
 import { ListMoreIndicator } from './list_more_indicator';
+import { listWindowSize } from './list_window';
 import { PullToRefreshContainer, type PullScrollBindings } from './pull_to_refresh_container';
 import { listPullHeader } from './pull_to_refresh_header';
 import type { DataModelInstance } from '../../models/data_model';
@@ -278,6 +279,7 @@ export function RefreshListWrapper<T extends DataModelInstance>({
       onEndReachedThreshold={endThreshold}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
+      windowSize={listWindowSize}
       bounces={bounces && (pull?.bounces ?? true)}
       alwaysBounceVertical={alwaysBounceVertical}
       overScrollMode={overScrollMode}

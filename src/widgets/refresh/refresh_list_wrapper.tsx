@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListEmptyIndicator } from './list_empty_indicator';
 import { ListMoreIndicator } from './list_more_indicator';
-import { listInitialRows, listRowsPerBatch, listWindowSize } from './list_window';
+import { listWindowSize } from './list_window';
 import { PullToRefreshContainer, type PullScrollBindings } from './pull_to_refresh_container';
 import { listPullHeader } from './pull_to_refresh_header';
 import type { DataModelInstance } from '../../models/data_model';
@@ -247,9 +247,7 @@ export function RefreshListWrapper<T extends DataModelInstance>({
 
   const list = (pull?: PullScrollBindings) => (
     <Animated.FlatList<T>
-      // Mounted again once rows arrive: a list first mounted empty (behind the full-screen
-      // spinner) keeps an empty render window until an idle callback that scrolling can hold off.
-      key={`${isGrid ? `grid-${columns}` : 'list'}-${data.length > 0 ? 'items' : 'none'}`}
+      key={isGrid ? `grid-${columns}` : 'list'}
       testID={testID}
       style={[style, pull?.style]}
       data={data}
@@ -282,8 +280,6 @@ export function RefreshListWrapper<T extends DataModelInstance>({
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       windowSize={listWindowSize}
-      initialNumToRender={listInitialRows}
-      maxToRenderPerBatch={listRowsPerBatch}
       bounces={bounces && (pull?.bounces ?? true)}
       alwaysBounceVertical={alwaysBounceVertical}
       overScrollMode={overScrollMode}

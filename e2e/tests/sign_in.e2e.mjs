@@ -96,7 +96,9 @@ test('signed out: "消息", a wrong number, consent, the buyer\'s code, too many
   await page.getByTestId('login-phone-page.next-button').click();
   await waitForTop(page, 'lumetra://login-captcha-page');
   await settled(page, 'login-captcha-page');
-  assert.equal(await page.getByTestId('login-captcha-page.count-down').textContent(), '60秒 后可重新获取验证码');
+  // The real clock may tick once while the page settles; the exact start is checked on the page
+  // clock below.
+  assert.match(await page.getByTestId('login-captcha-page.count-down').textContent(), /^(60|59)秒 后可重新获取验证码$/);
   assert.equal(
     await page.getByTestId('login-captcha-page.sent-to').textContent(),
     `请输入发送至 ${buyer.phone} 的验证码`,

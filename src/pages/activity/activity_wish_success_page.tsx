@@ -80,8 +80,15 @@ export function useConfirmCountDown(createdAt: Date): CountDownFields | null {
 function usePulse(): Animated.Value {
   const [scaleValue] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    // Not an interaction: an endless one would hold every "after interactions" task.
     const timing = (toValue: number) =>
-      Animated.timing(scaleValue, { toValue, duration: pulseHalf, easing: Easing.linear, useNativeDriver });
+      Animated.timing(scaleValue, {
+        toValue,
+        duration: pulseHalf,
+        easing: Easing.linear,
+        useNativeDriver,
+        isInteraction: false,
+      });
     const loop = Animated.loop(Animated.sequence([timing(1.12), timing(1)]));
     loop.start();
     return () => loop.stop();

@@ -36,6 +36,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/packages/*/src/**/*.test.ts?(x)',
     '<rootDir>/devserver/**/*.test.ts',
+    '<rootDir>/metro/**/*.test.ts',
   ],
   moduleNameMapper: {
     ...preset.moduleNameMapper,

@@ -1,5 +1,5 @@
-// Metro for the app: Expo's defaults, with the benchmark's blank app kept out, and one web-only
-// redirect that keeps the start-up file small.
+// Metro for the app: Expo's defaults, with the benchmark's blank app kept out, and web-only
+// redirects: one keeps the start-up file small, one mends the lists' window on the web.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,6 +17,10 @@ const webRedirects = new Map([
     path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
     path.join(__dirname, 'metro', 'interaction_manager.web.js'),
   ],
+  [
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'VirtualizeUtils', 'index.js'),
+    path.join(__dirname, 'metro', 'virtualize_utils.web.js'),
+  ],
 ]);
 
 const defaultResolve = config.resolver.resolveRequest;
@@ -24,6 +28,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
   for (const [ending, filePath] of webRedirects) {
+    // A stand-in may build on the module it stands in for.
+    if (context.originModulePath === filePath) continue;
     if (resolved.filePath.endsWith(path.sep + ending)) return { type: 'sourceFile', filePath };
   }
   return resolved;

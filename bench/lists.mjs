@@ -196,6 +196,11 @@ function countRows(pattern) {
   };
 }
 
+/** In the page: how many elements the document holds. */
+function elementCount() {
+  return document.getElementsByTagName('*').length;
+}
+
 /** In the page: scrolls the list's scroller on by `fraction` of its height. */
 function scrollOn([pattern, fraction]) {
   const matcher = new RegExp(pattern);
@@ -240,8 +245,12 @@ async function openList(page, list, filled) {
  * through every row. Figures: `total` rows in the fixture, `seen` distinct rows met on the way
  * (all of them when the end was reached), `perScreen` the most rows crossing the list's viewport
  * at any step (what a screen shows; `perScreenAtTop` at rest at the top),
- * `mountedAtRest` at the top and `mountedAtEnd` at the end, `mountedMax` the most at any step,
- * `heapBefore` / `heapAfter` used JS heap in bytes after a GC, at rest at the top and at the end,
+ * `mountedAtRest` at the top and `mountedAtEnd` at the end, `mountedMax` the most at any step
+ * once the list had caught up with the scroll, `mountedPeak` the most in any single look (a list
+ * can hold its old rows with a newly arrived page for a frame or two),
+ * `heapBefore` / `heapHalf` / `heapAfter` used JS heap in bytes after a GC, at rest at the top,
+ * once half the rows had been met and at the end (the loaded pages' data grows it; mounted rows
+ * should not), `elementsBefore` / `elementsAfter` the page's elements at the top and at the end,
  * `bounded`: the most mounted stays under what two screens show, and `mountedSteps` the mounted
  * rows after each scroll step.
  */
@@ -257,9 +266,12 @@ export async function measureList({ page, list, filled, step = 0.8, timeout = 18
   const cdp = await page.context().newCDPSession(page);
   const heapBefore = await heapAfterGc(cdp);
   const atRest = await page.evaluate(countRows, list.rowPattern);
+  const elementsBefore = await page.evaluate(elementCount);
   const total = list.total(filled);
+  let heapHalf;
 
   let mountedMax = atRest.mounted;
+  let mountedPeak = atRest.mounted;
   let lastHeight = atRest.scrollHeight;
   let stillSince = Date.now();
   const started = Date.now();
@@ -272,9 +284,21 @@ export async function measureList({ page, list, filled, step = 0.8, timeout = 18
     await frames(page);
     await page.waitForTimeout(30);
     now = await page.evaluate(countRows, list.rowPattern);
+    mountedPeak = Math.max(mountedPeak, now.mounted);
+    // The list may be one update behind the scroll (it can draw a page that just arrived before
+    // it has seen the new offset): count again until two looks a frame apart agree.
+    for (let look = 0; look < 8; look += 1) {
+      await frames(page);
+      const again = await page.evaluate(countRows, list.rowPattern);
+      const settled = again.mounted === now.mounted;
+      now = again;
+      if (settled) break;
+    }
+    mountedPeak = Math.max(mountedPeak, now.mounted);
     mountedMax = Math.max(mountedMax, now.mounted);
     steps.push(now.mounted);
     visibleMax = Math.max(visibleMax, now.visible);
+    if (heapHalf === undefined && now.seen >= total / 2) heapHalf = await heapAfterGc(cdp);
     if (now.scrollHeight !== lastHeight || !now.atEnd) {
       lastHeight = now.scrollHeight;
       stillSince = Date.now();
@@ -288,6 +312,7 @@ export async function measureList({ page, list, filled, step = 0.8, timeout = 18
   const atEnd = await page.evaluate(countRows, list.rowPattern);
   mountedMax = Math.max(mountedMax, atEnd.mounted);
   const heapAfter = await heapAfterGc(cdp);
+  const elementsAfter = await page.evaluate(elementCount);
   await cdp.detach();
   // The most rows one screen of the list showed on the way (rows differ in height; a page may
   // have more above the list at its top).
@@ -302,8 +327,12 @@ export async function measureList({ page, list, filled, step = 0.8, timeout = 18
     mountedAtRest: atRest.mounted,
     mountedAtEnd: atEnd.mounted,
     mountedMax,
+    mountedPeak,
     heapBefore,
+    heapHalf: heapHalf ?? null,
     heapAfter,
+    elementsBefore,
+    elementsAfter,
     bounded: mountedMax < 2 * perScreen && atEnd.seen >= total,
     mountedSteps: steps,
     seconds: Math.round((Date.now() - started) / 100) / 10,
@@ -321,9 +350,13 @@ export function formatTable(lists) {
     'per screen',
     'mounted at rest',
     'max scrolling',
+    'peak',
     'at end',
-    'heap before MB',
-    'heap after MB',
+    'heap top MB',
+    'half MB',
+    'end MB',
+    'elements top',
+    'end',
     'bounded',
   ];
   const rows = lists.map((r) => [
@@ -333,9 +366,13 @@ export function formatTable(lists) {
     String(r.perScreen),
     String(r.mountedAtRest),
     String(r.mountedMax),
+    String(r.mountedPeak),
     String(r.mountedAtEnd),
     mb(r.heapBefore),
+    r.heapHalf === null ? '-' : mb(r.heapHalf),
     mb(r.heapAfter),
+    String(r.elementsBefore),
+    String(r.elementsAfter),
     r.bounded ? 'yes' : 'NO',
   ]);
   return [header, ...rows];

@@ -147,8 +147,18 @@ function listRows(lists) {
   if (measured.length > 0) {
     const worst = measured.reduce((a, b) => (b.mountedMax / b.perScreen > a.mountedMax / a.perScreen ? b : a));
     rows.push({ name: 'most rows mounted (list)', value: `${worst.mountedMax} (${worst.list})`, goal: '' });
+    const peak = measured.reduce((a, b) => (b.mountedPeak / b.perScreen > a.mountedPeak / a.perScreen ? b : a));
+    rows.push({ name: 'most in one look, a frame (list)', value: `${peak.mountedPeak} (${peak.list})`, goal: '' });
     const growth = Math.max(...measured.map((list) => (list.heapAfter - list.heapBefore) / 1024 / 1024));
-    rows.push({ name: 'heap growth to the end, worst', value: `${growth.toFixed(1)} MB`, goal: 'flat' });
+    rows.push({ name: 'heap growth to the end, worst', value: `${growth.toFixed(1)} MB`, goal: "the rows' data only" });
+    // What stays in the document: flat when rows leave it as they scroll away.
+    const elements = Math.max(...measured.map((list) => list.elementsAfter / list.elementsBefore));
+    rows.push({
+      name: 'page elements end / top, worst',
+      value: `${elements.toFixed(2)}×`,
+      goal: 'flat (≤ 1.5×)',
+      ok: elements <= 1.5,
+    });
   }
   return rows;
 }

@@ -9,7 +9,7 @@ import { Colors } from '../../themes/styles';
 import { LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { LAppBar } from '../../widgets/common/l_app_bar';
-import { listWindowSize } from '../../widgets/refresh/list_window';
+import { listInitialRows, listRowsPerBatch, listWindowSize } from '../../widgets/refresh/list_window';
 import { KolMessageItem } from './kol_message_item';
 import { showsTimeLabel } from './message_terms';
 
@@ -59,6 +59,8 @@ export function KolMessagePage({
           )}
           contentContainerStyle={{ paddingBottom: noticeSpace }}
           windowSize={listWindowSize}
+          initialNumToRender={listInitialRows}
+          maxToRenderPerBatch={listRowsPerBatch}
         />
         <Text
           testID="kol-message-page.notice"

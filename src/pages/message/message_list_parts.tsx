@@ -6,7 +6,7 @@ import Animated from 'react-native-reanimated';
 import { Colors, argb } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
 import { pullRefreshHeader } from '../../widgets/refresh/pull_refresh_header';
-import { listWindowSize } from '../../widgets/refresh/list_window';
+import { listInitialRows, listRowsPerBatch, listWindowSize } from '../../widgets/refresh/list_window';
 import { PullToRefreshContainer } from '../../widgets/refresh/pull_to_refresh_container';
 
 const noContentImage = require('../../../assets/images/no_comment.png');
@@ -77,6 +77,8 @@ export function MessageSectionList<T>({
           onContentSizeChange={onContentSizeChange}
           onLayout={onLayout}
           windowSize={listWindowSize}
+          initialNumToRender={listInitialRows}
+          maxToRenderPerBatch={listRowsPerBatch}
         />
       )}
     </PullToRefreshContainer>

@@ -10,6 +10,7 @@ import { SignedInState } from '../../network/signed_in_state';
 import { useBadgeModel, type BadgeModel } from '../../providers/badge_model';
 import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, routeNames, topProps } from '../../test_support/app_routes';
+import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { recordToasts } from '../../test_support/shown_toasts';
@@ -35,6 +36,10 @@ function Home() {
 const table = appRoutesWith({ 'lumetra://splash-page': { title: '闪屏页', build: () => <Home /> } });
 
 const hidden = { includeHiddenElements: true };
+// Rows as high as they stand on a phone: sessions and notices about 80, messages about 65.
+const sessionRowHeight = 80;
+const noticeRowHeight = 90;
+const messageRowHeight = 65;
 const api = (path: string) => `${mockBaseUrl}/api/v1${path}`;
 const requestsTo = (path: string) => backend.requests.filter((request) => request.url.pathname === `/api/v1${path}`);
 const badge = () => probe.badge!;
@@ -63,7 +68,7 @@ async function openLoaded() {
   await waitFor(() => expect(requestsTo('/app/notice/sessions')).toHaveLength(2));
   // From here on, only what the page sends.
   backend.requests.length = 0;
-  await waitFor(() => expect(screen.getByTestId('message-page.session-3', hidden)).toBeTruthy());
+  await findListRow('message-page.sessions.list', 'message-page.session-3', { rowHeight: sessionRowHeight });
 }
 
 beforeEach(() => {
@@ -208,7 +213,7 @@ describe('the notices', () => {
     expect(requestsTo('/app/notice/orders')).toHaveLength(0);
 
     await tap('message-page.section-1');
-    await waitFor(() => expect(screen.getByTestId('message-page.notice-2', hidden)).toBeTruthy());
+    await findListRow('message-page.notices.list', 'message-page.notice-2', { rowHeight: noticeRowHeight });
     expect([0, 1, 2].map((i) => textOf(`message-page.notice-${i}.time`))).toEqual([
       '2021-12-20 10:00',
       '2021-12-21 08:30',
@@ -278,7 +283,7 @@ describe('the conversation', () => {
   async function openConversation() {
     await openLoaded();
     await tap('message-page.session-0');
-    await waitFor(() => expect(screen.getByTestId('kol-message-page.message-8', hidden)).toBeTruthy());
+    await findListRow('kol-message-page.list', 'kol-message-page.message-8', { rowHeight: messageRowHeight });
   }
 
   it('shows each kind of message, times 61 s apart, links into the order and its video', async () => {
@@ -339,6 +344,7 @@ describe('the conversation', () => {
       }),
     );
     await tap('message-page.session-0');
+    await findListRow('kol-message-page.list', 'kol-message-page.message-8', { rowHeight: messageRowHeight });
     await waitFor(() => expect(asked).toBe(2));
     await settle(50);
     expect(screen.getByTestId('kol-message-page.message-5.video.loading', hidden)).toBeTruthy();
@@ -357,7 +363,7 @@ describe('the conversation', () => {
           })
           .catch(() => {}),
     );
-    await waitFor(() => expect(screen.getByTestId('kol-message-page.message-0.icon', hidden)).toBeTruthy());
+    await findListRow('kol-message-page.list', 'kol-message-page.message-7.icon', { rowHeight: messageRowHeight });
     for (const i of [0, 3, 5, 7]) {
       const source = [screen.getByTestId(`kol-message-page.message-${i}.icon`, hidden).props.source].flat();
       expect(source).toEqual([expect.objectContaining({ uri: 'https://cdn.example/k.png' })]);

@@ -7,6 +7,7 @@ import { RequestAPI } from '../../network/request_api';
 import { SignedInState } from '../../network/signed_in_state';
 import { recordAnalytics } from '../../test_support/analytics_events';
 import { routeNames } from '../../test_support/app_routes';
+import { layOutList } from '../../test_support/list_layout';
 import { seededToken } from '../../test_support/mock_backend';
 import { buyerOrderIds, campaignOrderId } from '../../test_support/orders_fixture';
 import { paymentSheetTakesTaps } from '../../test_support/payment_sheet';
@@ -41,6 +42,8 @@ async function openList() {
     navigator.pushNamed('lumetra://order-list').catch(() => {});
   });
   await screen.findByTestId(card(campaignOrderId));
+  // Order cards stand about 120 high: seven to a screen.
+  await layOutList('order-list-page.list', { rowHeight: 120 });
 }
 
 describe('the list', () => {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
+import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { searchedTalents } from '../../test_support/search_fixture';
@@ -115,6 +116,7 @@ describe('results', () => {
     await openSearch();
     await type('林');
     const expected = found('林');
+    await findListRow('search-talent-page.list', `search-talent-page.result-${expected.length - 1}`);
     await waitFor(() => expect(shownNames()).toEqual(expected.map((talent) => talent.nickname)));
     const withoutIntro = expected.findIndex((talent) => talent.introduce === undefined);
     expect(withoutIntro).toBeGreaterThanOrEqual(0);

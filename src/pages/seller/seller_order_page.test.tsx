@@ -7,6 +7,7 @@ import { SellerOrderBrief } from '../../models/seller_order_brief';
 import { UserInfo } from '../../models/user_info';
 import { SignedInState } from '../../network/signed_in_state';
 import { topProps } from '../../test_support/app_routes';
+import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { navigator } from '../../utilities/app_navigator';
@@ -50,6 +51,9 @@ afterEach(() => {
   SignedInState.userModelNotifier.value = null;
   dismissAllToast();
 });
+
+/** A task card as the list draws it on a screen (task cards stand about 140 high). */
+const shownCard = (id: string) => findListRow('seller-order-page.list', card(id), { rowHeight: 140 });
 
 async function openList(status?: OrderStatus | string) {
   await renderApp(undefined, { name: 'lumetra://settings' });
@@ -204,7 +208,7 @@ describe('returning', () => {
 describe('cards', () => {
   it('show each status as the talent sees it', async () => {
     await openList();
-    await screen.findByTestId(card(task.payedVideo));
+    await shownCard(task.payedVideo);
     const buttons = (id: string) =>
       ['refuse', 'accept', 'finish', 'resubmit', 'contactService'].filter((name) =>
         screen.queryByTestId(`${card(id)}.${name}-button`),
@@ -215,44 +219,50 @@ describe('cards', () => {
       /^剩余接单时间: 6天23小时\d\d分\d\d秒$/,
     );
     expect(right(task.payedVideo)).toHaveTextContent('待接收');
+    await shownCard(task.acceptedVideo);
     expect(buttons(task.acceptedVideo)).toEqual(['finish']);
     expect(screen.getByTestId(`${card(task.acceptedVideo)}.left`)).toHaveTextContent(/^剩余提交时间: 2天\d\d小时/);
+    await shownCard(task.examineFailedVideo);
     expect(buttons(task.examineFailedVideo)).toEqual(['resubmit']);
+    await shownCard(task.examingVideo);
     expect(screen.getByTestId(`${card(task.examingVideo)}.left`)).toHaveTextContent('已提交凭证，待平台审核');
     expect(right(task.examingVideo)).toHaveTextContent('待提交');
     // A struck original price and the content-growth tag; equal prices strike nothing.
+    await shownCard(task.payedRich);
     expect(screen.getByTestId(`${card(task.payedRich)}.item-price`)).toHaveTextContent('原星钻价：150');
     expect(screen.getByTestId(`${card(task.payedRich)}.price`)).toHaveTextContent('120');
     expect(screen.getByTestId(`${card(task.payedRich)}.tag`)).toHaveTextContent('内容增长服务');
+    await shownCard(task.payedVideo);
     expect(screen.queryByTestId(`${card(task.payedVideo)}.item-price`)).toBeNull();
     expect(screen.getByTestId(`${card(task.payedVideo)}.tag`)).toHaveTextContent('粉丝专享服务');
 
     await act(async () => fireEvent.press(screen.getByTestId('seller-order-page.chip-delivered')));
-    await screen.findByTestId(card(task.deliveredVideo));
+    await shownCard(task.deliveredVideo);
     expect(right(task.deliveredVideo)).toHaveTextContent('待验收');
     expect(screen.getByTestId(`${card(task.deliveredVideo)}.status-icon-success`)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('seller-order-page.chip-confirmed')));
-    await screen.findByTestId(card(task.confirmedVideo));
+    await shownCard(task.confirmedVideo);
     expect(right(task.confirmedVideo)).toHaveTextContent('已完成');
     await act(async () => fireEvent.press(screen.getByTestId('seller-order-page.chip-refused')));
-    await screen.findByTestId(card(task.refused));
+    await shownCard(task.refused);
     expect(screen.getByTestId(`${card(task.refused)}.status-icon-cancel`)).toBeTruthy();
     expect(right(task.refused)).toHaveTextContent('已拒绝');
 
     await act(async () => fireEvent.press(screen.getByTestId('seller-order-page.chip-cancelled')));
-    await screen.findByTestId(card(task.cancelledExamFailed));
+    await shownCard(task.cancelledExamFailed);
     expect(screen.getByTestId(`${card(task.cancelledExamFailed)}.left`)).toHaveTextContent('未通过审核');
     expect(right(task.cancelledExamFailed)).toHaveTextContent('已取消');
     // The cancelled card keeps the success icon.
     expect(screen.getByTestId(`${card(task.cancelledExamFailed)}.status-icon-success`)).toBeTruthy();
     expect(buttons(task.cancelledExamFailed)).toEqual(['contactService']);
+    await shownCard(task.cancelledUserCancelled);
     expect(screen.getByTestId(`${card(task.cancelledUserCancelled)}.left`)).toHaveTextContent('需求方已取消');
     expect(buttons(task.cancelledUserCancelled)).toEqual([]);
   });
 
   it('"拒绝" and "接收" open the detail and send no PUT; a commented card opens it too', async () => {
     await openList(OrderStatus.payed);
-    await screen.findByTestId(card(task.payedVideo));
+    await shownCard(task.payedVideo);
     backend.requests.length = 0;
     await act(async () => fireEvent.press(screen.getByTestId(`${card(task.payedVideo)}.refuse-button`)));
     // A second tap while the detail opens pushes nothing more.
@@ -266,13 +276,14 @@ describe('cards', () => {
     expect(backend.db.orders[task.payedVideo].status).toBe(3);
     await act(async () => navigator.pop());
 
+    await shownCard(task.payedImage);
     await act(async () => fireEvent.press(screen.getByTestId(`${card(task.payedImage)}.accept-button`)));
     await waitFor(() => expect(topProps()).toMatchObject({ orderID: task.payedImage }));
     expect(puts()).toEqual([]);
     await act(async () => navigator.pop());
 
     await act(async () => fireEvent.press(screen.getByTestId('seller-order-page.chip-confirmed')));
-    await screen.findByTestId(card(task.commented));
+    await shownCard(task.commented);
     expect(screen.queryByTestId(`${card(task.commented)}.status`)).toBeNull();
     expect(screen.queryByTestId(`${card(task.commented)}.left`)).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId(card(task.commented))));
@@ -289,7 +300,7 @@ describe('cards', () => {
       phone: '13800138000',
     });
     await openList(OrderStatus.cancelled);
-    await screen.findByTestId(card(task.cancelledExamFailed));
+    await shownCard(task.cancelledExamFailed);
     await act(async () =>
       fireEvent.press(screen.getByTestId(`${card(task.cancelledExamFailed)}.contactService-button`)),
     );

@@ -8,6 +8,7 @@ import { RequestAPI } from '../../network/request_api';
 import { SignedInState } from '../../network/signed_in_state';
 import { recordAnalytics } from '../../test_support/analytics_events';
 import { routeNames } from '../../test_support/app_routes';
+import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { recordToasts } from '../../test_support/shown_toasts';
@@ -76,7 +77,8 @@ it('shows the star-diamond card and log with month headers, and switches kinds o
   await waitFor(() => expect(text('balance-page.amount')).toBe('123.4'));
   expect(screen.getAllByRole('tab')).toHaveLength(3);
 
-  await screen.findByTestId('balance-page.item-9');
+  // Log rows stand about 90 high: the ten rows fill a screen.
+  await findListRow('balance-page.list', 'balance-page.item-9', { rowHeight: 90 });
   // 4 June rows, 3 May rows (the last late on May 31st in UTC), 3 April rows.
   expect(screen.queryAllByTestId(/^balance-page\.month-\d+$/).map((header) => header.props.testID)).toEqual([
     'balance-page.month-0',
@@ -103,6 +105,7 @@ it('shows the star-diamond card and log with month headers, and switches kinds o
     '/app/wallet/voucher/detail?offset=0&limit=10',
   ]);
   expect(analytics.events({ ids: true, pageViews: false })).toEqual(['点击_我的钱包页_星愿']);
+  await findListRow('balance-page.list', 'balance-page.item-1', { rowHeight: 90 });
   expect(text('balance-page.item-1.amount')).toBe('-3');
   expect(screen.queryByTestId('balance-page.buy-button')).toBeNull();
 

@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { RefreshListWrapper, type RefreshListWrapperProps } from './refresh_list_wrapper';
 import { LoadingModel } from '../../models/loading_model';
 import { MiscConfigModel } from '../../models/misc_config_model';
+import { layOutList } from '../../test_support/list_layout';
 import { mockBaseUrl, setupMockBackend } from '../../test_support/mock_backend';
 import { FetchType, HttpUtil } from '../../utilities/http_util';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -207,6 +208,7 @@ describe('RefreshListWrapper loading', () => {
     fireEvent.press(screen.getByTestId('list.error-indicator'));
     await settled();
     expect(offsets).toEqual([0, 0]);
+    await layOutList('list');
     expect(screen.getByText('item 4')).toBeTruthy();
   });
 

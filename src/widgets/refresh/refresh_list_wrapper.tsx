@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListEmptyIndicator } from './list_empty_indicator';
 import { ListMoreIndicator } from './list_more_indicator';
-import { listWindowSize } from './list_window';
+import { listInitialRows, listRowsPerBatch, listWindowSize } from './list_window';
 import { PullToRefreshContainer, type PullScrollBindings } from './pull_to_refresh_container';
 import { listPullHeader } from './pull_to_refresh_header';
 import type { DataModelInstance } from '../../models/data_model';
@@ -247,7 +247,9 @@ export function RefreshListWrapper<T extends DataModelInstance>({
 
   const list = (pull?: PullScrollBindings) => (
     <Animated.FlatList<T>
-      key={isGrid ? `grid-${columns}` : 'list'}
+      // Mounted again once rows arrive: a list first mounted empty (behind the full-screen
+      // spinner) keeps its empty render window and draws only its first rows after that.
+      key={`${isGrid ? `grid-${columns}` : 'list'}-${data.length > 0 ? 'items' : 'none'}`}
       testID={testID}
       style={[style, pull?.style]}
       data={data}
@@ -280,6 +282,8 @@ export function RefreshListWrapper<T extends DataModelInstance>({
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       windowSize={listWindowSize}
+      initialNumToRender={listInitialRows}
+      maxToRenderPerBatch={listRowsPerBatch}
       bounces={bounces && (pull?.bounces ?? true)}
       alwaysBounceVertical={alwaysBounceVertical}
       overScrollMode={overScrollMode}

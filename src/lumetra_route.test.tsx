@@ -33,12 +33,12 @@ import { TalentDetailModel } from './models/talent_detail_model';
 import { WishFormModel } from './models/wish_form_model';
 import { CustomizeWishType } from './pages/customize_wish_type';
 import { renderApp, setupAppBackend } from './test_support/render_app';
-import { seededToken } from './test_support/mock_backend';
+import { seededToken, seededUserId } from './test_support/mock_backend';
 import { SignedInState } from './network/signed_in_state';
-import { navigator, withName } from './utilities/app_navigator';
+import { modalRouteName, navigator, withName } from './utilities/app_navigator';
 import { BaseDialog } from './widgets/dialog/base_dialog';
 
-setupAppBackend();
+const backend = setupAppBackend();
 
 const order = OrderModel.fromJson(orderJson);
 const talent = TalentDetailModel.fromJson(talentDetailJson);
@@ -144,6 +144,8 @@ beforeAll(async () => {
 // Signed in: the order pages read the user's own orders, and a 401 would sign out to the main page.
 beforeEach(() => {
   SignedInState.token = seededToken;
+  // Signed in, the main page asks for the gift a second after it opens: a slow run must not get it.
+  backend.db.newcomerGiftTaken[seededUserId] = true;
 });
 afterEach(() => {
   SignedInState.token = null;
@@ -161,7 +163,10 @@ it('opens every one of the 42 routes with valid arguments: its own page', async 
   for (const name of getRouteSettings.routeNames) {
     await push(name, validArguments[name]);
     // The campaign success page opens its share sheet by itself once drawn: close it first.
-    if (name === LumetraRoutes.activityWishSuccessPage) await act(async () => navigator.pop());
+    if (name === LumetraRoutes.activityWishSuccessPage) {
+      await waitFor(() => expect(topPage().name).toBe(modalRouteName));
+      await act(async () => navigator.pop());
+    }
     expect(topPage().name).toBe(name);
     await screen.findAllByTestId(builtPages[name]!, { includeHiddenElements: true });
     await act(async () => navigator.pop());

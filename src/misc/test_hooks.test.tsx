@@ -180,6 +180,7 @@ describe('the campaign success hook', () => {
 
   it('opens the page with the order as the server reads it back: helped once, created 10 s ago', async () => {
     let outcome!: Awaited<ReturnType<LumetraTestHooks['openActivityWishSuccess']>>;
+    const asked = Date.now();
     await act(async () => {
       outcome = await hooks().openActivityWishSuccess('A20261224001');
     });
@@ -187,7 +188,11 @@ describe('the campaign success hook', () => {
     const seconds = await screen.findByTestId('activity-wish-success-page.timer-seconds', {
       includeHiddenElements: true,
     });
-    expect(['50', '49', '48']).toContain(seconds.props.children);
+    // 50 s are left when the server answers; a busy machine may take a few more to get here.
+    const waited = Math.ceil((Date.now() - asked) / 1000);
+    const shown = Number(seconds.props.children);
+    expect(shown).toBeLessThanOrEqual(50);
+    expect(shown).toBeGreaterThanOrEqual(50 - waited - 1);
     await act(async () => hooks().pop());
   });
 

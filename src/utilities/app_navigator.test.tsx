@@ -124,9 +124,10 @@ describe('navigator', () => {
     await push('lumetra://order', { orderID: '7' });
     expect((await screen.findByTestId('order')).props.children).toBe('7');
 
-    await act(async () => navigator.pop());
+    // Without a turn of the event loop in between, so that it is still animating out however slow
+    // the machine: a return to the foreground rebuilds it now.
+    act(() => navigator.pop());
     expect(routeNames()).toEqual([splash]);
-    // Still animating out: a return to the foreground rebuilds it now.
     act(() => rebuildAllChildren());
     expect(screen.getByTestId('order', { includeHiddenElements: true }).props.children).toBe('7');
     expect(screen.queryByTestId('page-error', { includeHiddenElements: true })).toBeNull();

@@ -274,9 +274,13 @@ describe('PaymentPage.showPay', () => {
     seedPayingOrder(500);
     // The second tap of a fast double tap on what opened the sheet.
     const outcome = await openSheet(PaymentPageType.wishPayModal, 500, { cameIn: false });
-    expect(paymentSheetTakesTaps()).toBe(false);
-    await tap('payment-sheet.pay-button');
-    await tap('payment-sheet.close');
+    // In one go: on a busy machine the sheet may finish coming in between two awaited taps.
+    act(() => {
+      expect(paymentSheetTakesTaps()).toBe(false);
+      fireEvent.press(screen.getByTestId('payment-sheet.pay-button', hidden));
+      fireEvent.press(screen.getByTestId('payment-sheet.close', hidden));
+    });
+    await settle(50);
     expect(payRequests()).toHaveLength(0);
     expect(screen.queryByText('放弃提交', hidden)).toBeNull();
     await waitFor(() => expect(paymentSheetTakesTaps()).toBe(true));

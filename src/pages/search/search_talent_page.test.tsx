@@ -34,6 +34,8 @@ const tap = (testID: string) => act(async () => void fireEvent.press(screen.getB
 const shownNames = () =>
   screen.queryAllByTestId(/^search-talent-page\.result-\d+-nickname$/).map((node) => node.props.children as string);
 const searchEvents = () => events().filter(([name]) => name === '输入_搜索页_搜索框');
+/** Events other than the typing one, which goes out a second after the last keystroke, whenever that lands. */
+const tapEvents = () => events().filter(([name]) => name !== '输入_搜索页_搜索框');
 
 async function openSearch() {
   await renderApp(table);
@@ -126,7 +128,7 @@ describe('results', () => {
     await tap('search-talent-page.result-1');
     expect(routes().at(-1)).toBe('lumetra://talent-detail-page');
     expect(topProps()).toEqual({ talentId: expected[1].uid, fromPaySuccess: false });
-    expect(events()).toEqual([['点击_搜索页_搜索结果点击']]);
+    expect(tapEvents()).toEqual([['点击_搜索页_搜索结果点击']]);
   });
 
   it('pages of 12: the next page from offset 12 with the same text', async () => {
@@ -148,7 +150,7 @@ describe('results', () => {
     await tap('search-talent-page.placeholder.show-all');
     expect(routes().at(-1)).toBe('lumetra://talent-list-page');
     expect(topProps()).toEqual({ typeTagId: 0 });
-    expect(events()).toEqual([['点击_搜索页_查看所有达人']]);
+    expect(tapEvents()).toEqual([['点击_搜索页_查看所有达人']]);
   });
 
   it('a failed first page keeps the placeholder with "查看其他Star"; a tap on it searches again', async () => {

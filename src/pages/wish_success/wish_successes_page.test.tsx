@@ -61,7 +61,8 @@ afterEach(() => {
 
 describe('the content', () => {
   it('shows a second after the success mark loaded, with the count-down 5 s after the order', async () => {
-    await openPage(paidOrder(5));
+    const ordered = paidOrder(5);
+    await openPage(ordered);
     expect(events()).toEqual(['展现_支付成功页']);
     expect(screen.queryByTestId('wish-successes-page.content')).toBeNull();
     markLoaded();
@@ -70,7 +71,13 @@ describe('the content', () => {
     await settle(200);
     expect(screen.getByText('许愿成功')).toBeTruthy();
     expect(screen.getByText('需求待接收')).toBeTruthy();
-    expect(screen.getByTestId('wish-successes-page.count-down').props.children).toMatch(/^06天23小时59分5\d秒$/);
+    // 7 days less the time since the order; a slow machine may take seconds to get here.
+    const shown = screen.getByTestId('wish-successes-page.count-down').props.children as string;
+    const [, d, h, m, s] = /^(\d\d)天(\d\d)小时(\d\d)分(\d\d)秒$/.exec(shown) ?? [];
+    const left = ((Number(d) * 24 + Number(h)) * 60 + Number(m)) * 60 + Number(s);
+    const expected = 604800 - Math.floor((Date.now() - ordered.createdAt.getTime()) / 1000);
+    expect(Math.abs(left - expected)).toBeLessThanOrEqual(1);
+    expect(left).toBeLessThan(604800 - 5);
     expect(screen.getByTestId('wish-successes-page.avatar')).toBeTruthy();
     // The background and the mark are the page's own animations.
     expect(screen.getByTestId('wish-successes-page.comet').props.loop).toBe(true);

@@ -129,10 +129,14 @@ describe('BaseDialog.show', () => {
     await tap('base-dialog.confirm');
     await tap('base-dialog.confirm');
     expect(routeNames()).toEqual([below, modalRouteName]);
-    await tap('base-dialog.confirm');
+    // The third tap closes; a fourth lands while the dialog animates out (at once, for a busy
+    // machine may finish the animation before a later tap) and runs nothing.
+    const confirm = screen.getByTestId('base-dialog.confirm', { includeHiddenElements: true });
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
     await expect(result).resolves.toBe(expected);
-    // Animating out: a fourth tap runs nothing.
-    await tap('base-dialog.confirm');
     expect(calls).toBe(3);
     await closed('base-dialog');
   });

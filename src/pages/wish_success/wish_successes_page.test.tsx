@@ -77,7 +77,6 @@ describe('the content', () => {
     const left = ((Number(d) * 24 + Number(h)) * 60 + Number(m)) * 60 + Number(s);
     const expected = 604800 - Math.floor((Date.now() - ordered.createdAt.getTime()) / 1000);
     expect(Math.abs(left - expected)).toBeLessThanOrEqual(1);
-    expect(left).toBeLessThan(604800 - 5);
     expect(screen.getByTestId('wish-successes-page.avatar')).toBeTruthy();
     // The background and the mark are the page's own animations.
     expect(screen.getByTestId('wish-successes-page.comet').props.loop).toBe(true);

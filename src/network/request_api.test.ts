@@ -106,13 +106,13 @@ describe('updateUserModel and updateBalanceModel', () => {
     },
   );
 
-  it('an expired sign-in on a "canAuthFail" update clears only the token', async () => {
+  it('an expired sign-in on a "canAuthFail" update ends the session', async () => {
     await RequestAPI.updateUserModel();
     await delay(20); // the free-wish refresh it started
     RequestAPI.token = 'expired-token';
     await RequestAPI.updateUserModel({ canAuthFail: true });
     expect(RequestAPI.token).toBeNull();
-    expect(RequestAPI.userModelNotifier.value).not.toBeNull();
+    expect(RequestAPI.userModelNotifier.value).toBeNull();
   });
 });
 
@@ -143,12 +143,12 @@ describe('afterLogin', () => {
 });
 
 describe('updateSellerAccounts', () => {
-  it('stores the accounts; a verified one makes a seller, also after logout until the next update', async () => {
+  it('stores the accounts; a verified one makes a seller, until logout', async () => {
     await RequestAPI.updateSellerAccounts();
     expect(RequestAPI.sellerAccountsNotifier.value.map((account) => account.platformID)).toEqual([3, 4, 5]);
     expect(RequestAPI.userIsSeller).toBe(true);
     Utilities.logout();
-    expect(RequestAPI.userIsSeller).toBe(true);
+    expect(RequestAPI.userIsSeller).toBe(false);
 
     backend.db.platformAccounts[1001] = [{ ...backend.db.platformAccounts[1001][1] }];
     RequestAPI.token = seededToken;

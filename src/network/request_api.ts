@@ -27,7 +27,10 @@ export class RequestAPI extends ServerOperations {
 
   /** Reloads the user; without `canAuthFail` a server failure is toasted and thrown. */
   static async updateUserModel({ canAuthFail = false }: { canAuthFail?: boolean } = {}): Promise<void> {
+    const session = RequestAPI.session;
     const response = await RequestAPI.getUserInfo(canAuthFail);
+    // Asked for a user who has signed out since: nothing of it is kept.
+    if (!RequestAPI.isSession(session)) return;
     if (!canAuthFail) response.handleError();
     if (!response.isSucceed) return;
     RequestAPI.userModel = required(response.data);
@@ -35,14 +38,18 @@ export class RequestAPI extends ServerOperations {
   }
 
   static async updateBalanceModel({ canAuthFail = false }: { canAuthFail?: boolean } = {}): Promise<void> {
+    const session = RequestAPI.session;
     const response = await RequestAPI.getWalletInfo(canAuthFail);
+    if (!RequestAPI.isSession(session)) return;
     if (!canAuthFail) response.handleError();
     if (!response.isSucceed) return;
     RequestAPI.balanceModel = required(response.data);
   }
 
   static async updateSellerAccounts(): Promise<void> {
+    const session = RequestAPI.session;
     const response = await RequestAPI.getUserPlatformAccounts();
+    if (!RequestAPI.isSession(session)) return;
     response.handleError();
     // A new list, so the listeners hear it.
     RequestAPI.sellerAccountsNotifier.value = [...required(response.models)];
@@ -50,24 +57,27 @@ export class RequestAPI extends ServerOperations {
 
   /** The free wishes left in the campaign; a failed answer, or one without data, changes nothing. */
   static async refreshFreeWishCount(): Promise<void> {
+    const session = RequestAPI.session;
     const response = await HttpUtil.fetchModel(
       FetchType.get,
       `/api/v1/activity-user/${activityId}/available-wish-count`,
       { model: EmptyDataModel },
     );
-    if (!response.isSucceed || response.rawData === null) return;
+    if (!RequestAPI.isSession(session) || !response.isSucceed || response.rawData === null) return;
     RequestAPI.freeWishCount.value = intEntry(response.rawData, 'count');
   }
 
   /**
    * Fills the badge model: the conversations, then the order notices, one request after the
-   * other. A failed answer has no data and stops here, leaving what it would have replaced.
+   * other. A failed answer has no data and stops here, leaving what it would have replaced; the
+   * model itself drops lists overtaken by a newer load, a mark or a sign-out.
    */
   static async refreshBadge(badgeModel: BadgeModel): Promise<void> {
+    const load = badgeModel.beginLoad();
     const sessions = await RequestAPI.msgSessions();
     const notices = await RequestAPI.notificationList();
-    badgeModel.sessionList = required(sessions.data).sessions;
-    badgeModel.notificationList = required(notices.data).orderNoticeMessages;
+    badgeModel.applySessions(required(sessions.data).sessions, load);
+    badgeModel.applyNotifications(required(notices.data).orderNoticeMessages, load);
   }
 
   /** Asks for the newcomer gift; true when the server gave it. A failure is toasted. */

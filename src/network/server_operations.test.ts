@@ -850,13 +850,13 @@ describe('operations that may meet an expired sign-in', () => {
   test.each([
     ['getUserInfo', (canAuthFail: boolean) => Api.getUserInfo(canAuthFail)],
     ['getWalletInfo', (canAuthFail: boolean) => Api.getWalletInfo(canAuthFail)],
-  ])('%s with canAuthFail only drops the token; without it signs out', async (_name, call) => {
+  ])('%s with canAuthFail ends the session; without it signs out', async (_name, call) => {
     answerAll(expired, 401);
     SignedInState.token = 'old-token';
     SignedInState.freeWishCount.value = 2;
     const quiet = await call(true);
     expect(quiet.code).toBe('GW_Token_Invalid');
-    expect([SignedInState.token, SignedInState.freeWishCount.value]).toEqual([null, 2]);
+    expect([SignedInState.token, SignedInState.freeWishCount.value]).toEqual([null, 0]);
 
     SignedInState.token = 'old-token';
     await call(false);

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
 import { getRouteSettings } from '../lumetra_route';
+import { _LumetraLoginCaptchaPage } from '../lumetra_routes';
 import { AppInstances } from '../misc/global';
 import { userJson } from '../models/__fixtures__/account_models';
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
@@ -19,6 +20,7 @@ import { dismissAllToast, toastStore } from '../utilities/toast_util';
 const backend = setupAppBackend();
 
 const mainPage = 'lumetra://main-page';
+const buyerPhone = '13800138001';
 const giftPath = '/api/v1/gift/giveGiftToNewUser';
 const overviewPath = '/api/v1/profile/task/overview';
 const routeNames = () => AppInstances.navigatorKey.getRootState()!.routes.map((route) => route.name);
@@ -151,6 +153,47 @@ describe('the main page', () => {
     await tap('main-page.bottom-bar.tab-0');
     await overAndBack();
     expect(loads()).toBe(4);
+  });
+
+  it("a sign-out with the main page alone drops the talent's tabs; the next user sees none of them", async () => {
+    await box().put(BaseHiveBoxNames.newcomerShowed, true);
+    await openMainPage({ signedIn: true });
+    await tap('main-page.bottom-bar.tab-2');
+    await advance(500);
+    expect(screen.getByTestId('mine-page.tasks-row')).toBeVisible();
+    expect(screen.getByTestId('main-page.bottom-bar.tab-1.badge')).toBeTruthy();
+
+    // Any request of the talent's finds the sign-in expired.
+    backend.nextAnswer('GET', overviewPath, {
+      status: 401,
+      body: { code: 'GW_Token_Invalid', msg: '登录已失效，请重新登录', data: null },
+    });
+    await act(async () => void (await RequestAPI.taskOverview()));
+    expect(routeNames()).toEqual([mainPage]);
+    expect(screen.queryByTestId('mine-page', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('main-page.bottom-bar.tab-1.badge')).toBeNull();
+    expect(screen.getByTestId('home-page')).toBeVisible();
+
+    // The buyer signs in while the sessions fail: the message lists stay empty, "我的" is the buyer's.
+    backend.nextAnswer('GET', '/api/v1/app/notice/sessions', { status: 500, body: '<html>busy</html>' });
+    await act(async () => void navigator.pushNamed(_LumetraLoginCaptchaPage, _LumetraLoginCaptchaPage.d(buyerPhone)));
+    await screen.findByTestId('login-captcha-page');
+    await act(async () => fireEvent.changeText(screen.getByTestId('login-captcha-page.code.input'), '123456'));
+    await tap('login-captcha-page.login-button');
+    await advance(500);
+    // The buyer's own newcomer gift, granted at sign-in.
+    await tap('newcomer-gift-dialog.close');
+    await advance(500);
+    expect(routeNames()).toEqual([mainPage]);
+    await tap('main-page.bottom-bar.tab-1');
+    await advance(500);
+    expect(screen.getByTestId('message-page.sessions.empty')).toBeVisible();
+    expect(screen.queryByTestId('main-page.bottom-bar.tab-1.badge')).toBeNull();
+    await tap('main-page.bottom-bar.tab-2');
+    await advance(500);
+    expect(screen.getByTestId('mine-page')).toBeVisible();
+    expect(screen.queryByTestId('mine-page.tasks-row')).toBeNull();
+    expect(RequestAPI.userModelNotifier.value?.nickname).toBe('小雨点');
   });
 
   it('a back press leaves only as the second within 800 ms, and is heard only while the page is on top', async () => {

@@ -7,6 +7,7 @@ import { Colors } from '../themes/styles';
 import { navigator } from '../utilities/app_navigator';
 import { InAppPurchaseUtil } from '../utilities/in_app_purchase_util';
 import { LogUtil } from '../utilities/log_util';
+import { useValueNotifier } from '../utilities/value_notifier';
 import { NewcomerGiftFlow } from '../widgets/newcomer/newcomer_gift_flow';
 import { DoubleBackExitWrapper } from './main/double_back_exit_wrapper';
 import { FixedBottomBar, type FixedBottomItem } from './main/fixed_bottom_bar';
@@ -44,6 +45,15 @@ export const mainPageItems: readonly FixedBottomItem[] = [
  */
 export function LumetraMainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The message and personal tabs belong to the signed-in user: built anew for each session,
+  // not at all while signed out, when the feed is selected again.
+  const session = useValueNotifier(RequestAPI.sessionNotifier);
+  const [tabsSession, setTabsSession] = useState(session);
+  if (tabsSession !== session) {
+    setTabsSession(session);
+    if (!RequestAPI.isLogin) setCurrentIndex(0);
+  }
+  const signedIn = RequestAPI.isLogin;
   // Bumped on each selection that leaves the feed selected: the feed goes back to its top.
   const [jumpToTop, setJumpToTop] = useState(0);
   useEffect(() => {
@@ -93,8 +103,8 @@ export function LumetraMainPage() {
         <LazyIndexedStack index={currentIndex} testID="main-page.tabs">
           {[
             <HomePage key="home" currentIndex={currentIndex} jumpToTop={jumpToTop} />,
-            <MessagePage key="message" />,
-            <MinePage key="mine" index={currentIndex} />,
+            signedIn ? <MessagePage key={`message-${session}`} /> : null,
+            signedIn ? <MinePage key={`mine-${session}`} index={currentIndex} /> : null,
           ]}
         </LazyIndexedStack>
         <FixedBottomBar

@@ -47,6 +47,53 @@ describe('BadgeModel', () => {
     expect(listener).toHaveBeenCalledTimes(6);
   });
 
+  describe('loads under way', () => {
+    const flags = (list: { readFlag: number }[]) => list.map((entry) => entry.readFlag);
+
+    it('an older answer does not replace a newer one, per list', () => {
+      const model = new BadgeModel();
+      const older = model.beginLoad();
+      const newer = model.beginLoad();
+      expect(model.applySessions([session(2, 0)], newer)).toBe(true);
+      expect(model.applySessions([session(1, 0)], older)).toBe(false);
+      expect(model.sessionList.map((entry) => entry.sessionID)).toEqual([2]);
+      // The notices have their own order: the older load's notices are still the newest there.
+      expect(model.applyNotifications([notice(1, 0)], older)).toBe(true);
+    });
+
+    it.each([
+      ['everything read', (model: BadgeModel) => model.setAllRead(), [1, 1], [1]],
+      ['the notices read', (model: BadgeModel) => model.setNotificationRead(), [0, 0], [1]],
+      ['one conversation read', (model: BadgeModel) => (model.sessionRead = 2), [0, 1], [0]],
+    ])('marks set while a load was out hold over its flags: %s', (_, mark, sessionFlags, noticeFlags) => {
+      const model = new BadgeModel();
+      model.sessionList = [session(1, 0), session(2, 0)];
+      model.notificationList = [notice(1, 0)];
+      const load = model.beginLoad();
+      mark(model);
+      model.applySessions([session(1, 0), session(2, 0)], load);
+      model.applyNotifications([notice(1, 0)], load);
+      expect([flags(model.sessionList), flags(model.notificationList)]).toEqual([sessionFlags, noticeFlags]);
+
+      // A load sent after the mark brings the server's flags as they are.
+      const later = model.beginLoad();
+      model.applySessions([session(1, 0)], later);
+      expect(flags(model.sessionList)).toEqual([0]);
+    });
+
+    it('clear empties both lists and drops what loads under way bring', () => {
+      const model = new BadgeModel();
+      model.sessionList = [session(1, 0)];
+      model.notificationList = [notice(1, 0)];
+      const load = model.beginLoad();
+      model.clear();
+      expect(badges(model)).toEqual([false, false, false]);
+      expect(model.applySessions([session(1, 0)], load)).toBe(false);
+      expect(model.applyNotifications([notice(1, 0)], load)).toBe(false);
+      expect([model.sessionList, model.notificationList]).toEqual([[], []]);
+    });
+  });
+
   it('re-renders listening readers only', () => {
     let model!: BadgeModel;
     const renders = { listening: 0, reading: 0 };

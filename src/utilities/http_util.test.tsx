@@ -271,7 +271,7 @@ async function renderAppWithTwoRoutes() {
 }
 
 describe('an expired sign-in (401)', () => {
-  it('with an envelope on a "canAuthFail" request only clears the token', async () => {
+  it('with an envelope on a "canAuthFail" request ends the session where it stands', async () => {
     await renderAppWithTwoRoutes();
     signIn('expired-token');
     const toasts = recordToasts();
@@ -279,8 +279,8 @@ describe('an expired sign-in (401)', () => {
 
     expect(response).toMatchObject({ code: 'GW_Token_Invalid', isSucceed: false, data: null });
     expect(SignedInState.token).toBeNull();
-    expect(SignedInState.userModelNotifier.value).toBe(user);
-    expect(SignedInState.balanceModelNotifier.value).toBe(wallet);
+    expect(SignedInState.userModelNotifier.value).toBeNull();
+    expect(SignedInState.balanceModelNotifier.value).toBeNull();
     expect(routeNames()).toEqual(['lumetra://splash-page', otherPage]);
     expect(toasts).toEqual([]);
   });

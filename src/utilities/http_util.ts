@@ -211,12 +211,15 @@ function carriesEnvelope(data: unknown): data is JsonMap {
   );
 }
 
-/** A 401 with an envelope: the token is stale, so the signed-in state is dropped. */
+/**
+ * A 401 with an envelope: the token is stale, so the signed-in state is dropped; a request that
+ * may fail so only ends the session, without taking the user back to the main page.
+ */
 function handleExpiredSignIn(config: InternalAxiosRequestConfig | undefined): void {
   const carried = config?.headers?.get(tokenHeader);
   // Sent before the user signed in again: the new sign-in stays.
   if ((typeof carried === 'string' ? carried : null) !== SignedInState.token) return;
-  if (config?.extra?.canAuthFail === true) SignedInState.token = null;
+  if (config?.extra?.canAuthFail === true) SignedInState.endSession();
   else SignedInState.logout();
 }
 

@@ -177,8 +177,9 @@ export class Utilities {
   }
 
   /**
-   * Signs out: the token, the user, the wallet and the free-wish count are cleared, and the main
-   * page becomes the only route when there is a route to go back from.
+   * Signs out: everything of the user is cleared (the token, the user, the wallet, the seller's
+   * accounts, the free-wish count, the message marks), and the main page becomes the only route
+   * when there is a route to go back from.
    */
   static logout(): void {
     SignedInState.logout();

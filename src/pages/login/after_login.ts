@@ -26,7 +26,8 @@ export async function afterLogin(
   badge: BadgeModel,
   { enterPageRouteName = null, loginCallback = null }: AfterLoginOptions = {},
 ): Promise<void> {
-  RequestAPI.token = info.token;
+  // A new session: nothing of whoever was signed in before stays, the message marks among them.
+  RequestAPI.beginSession(info.token);
   await RequestAPI.afterLogin();
   // Purchases the store still holds for this user get their verdict now (a second start does nothing).
   InAppPurchaseUtil.setPurchaseListen().catch((error: unknown) =>

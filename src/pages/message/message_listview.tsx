@@ -15,11 +15,12 @@ import { displayTime } from './message_terms';
 
 /** Reloads the sessions into the badge model; false when the list could not be had (the shown one stays). */
 export async function refreshSessions(badge: BadgeModel): Promise<boolean> {
+  const load = badge.beginLoad();
   try {
     const response = await RequestAPI.msgSessions();
     const sessions = response.data?.sessions;
     if (sessions === undefined) return false;
-    badge.sessionList = sessions;
+    badge.applySessions(sessions, load);
     return true;
   } catch (error) {
     LogUtil.error(`The message sessions did not load: ${String(error)}`);

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { useEffect } from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { RequestAPI } from '../../network/request_api';
 import { SignedInState } from '../../network/signed_in_state';
-import { useBadgeModel, type BadgeModel } from '../../providers/badge_model';
+import { refreshSessions } from './message_listview';
 import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, routeNames, topProps } from '../../test_support/app_routes';
+import { BadgePage, badgeProbe } from '../../test_support/badge_probe';
 import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
@@ -25,15 +25,7 @@ const { events } = recordAnalytics();
 const toasts = jest.fn();
 recordToasts(toasts);
 
-const probe: { badge: BadgeModel | null } = { badge: null };
-function Home() {
-  const badge = useBadgeModel(false);
-  useEffect(() => {
-    probe.badge = badge;
-  }, [badge]);
-  return <Text testID="home">home</Text>;
-}
-const table = appRoutesWith({ 'lumetra://splash-page': { title: '闪屏页', build: () => <Home /> } });
+const table = appRoutesWith({ 'lumetra://splash-page': { title: '闪屏页', build: () => <BadgePage testID="home" /> } });
 
 const hidden = { includeHiddenElements: true };
 // Rows as high as they stand on a phone: sessions and notices about 80, messages about 65.
@@ -42,7 +34,7 @@ const noticeRowHeight = 90;
 const messageRowHeight = 65;
 const api = (path: string) => `${mockBaseUrl}/api/v1${path}`;
 const requestsTo = (path: string) => backend.requests.filter((request) => request.url.pathname === `/api/v1${path}`);
-const badge = () => probe.badge!;
+const badge = () => badgeProbe.badge!;
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const tap = async (testID: string) => {
   const target = screen.getAllByTestId(testID, hidden).at(-1)!;
@@ -73,7 +65,7 @@ async function openLoaded() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  probe.badge = null;
+  badgeProbe.badge = null;
 });
 afterEach(() => {
   SignedInState.token = null;
@@ -267,6 +259,38 @@ describe('mark all read', () => {
         true,
       ),
     );
+  });
+
+  it('a sessions answer sent before the mark does not bring the dots back', async () => {
+    await openLoaded();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The server's list as it stood when the reload went out: still unread.
+    const before = structuredClone(backend.db.sessions[seededUserId]);
+    backend.server.use(
+      http.get(
+        api('/app/notice/sessions'),
+        async () => {
+          await gate;
+          return HttpResponse.json({ code: 'OK', msg: 'SUCCESS', data: { sessions: before } });
+        },
+        { once: true },
+      ),
+    );
+    let reload!: Promise<boolean>;
+    await act(async () => void (reload = refreshSessions(badge())));
+    await tap('message-page.read-all');
+    await tap('base-dialog.confirm');
+    await waitFor(() => expect(badge().bottomMsgBadge).toBe(false));
+
+    await act(async () => {
+      release();
+      await reload;
+    });
+    expect(badge().sessionList).toHaveLength(before.length);
+    expect(badge().bottomMsgBadge).toBe(false);
+    expect(screen.queryByTestId('message-page.section-0.badge', hidden)).toBeNull();
+    expect(screen.queryByTestId('message-page.session-0.badge', hidden)).toBeNull();
   });
 
   it('cancelled: nothing changes, nothing is sent', async () => {

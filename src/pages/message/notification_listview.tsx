@@ -15,11 +15,13 @@ import { displayTime } from './message_terms';
  * server; false when the list could not be had (the shown one stays, unmarked).
  */
 export async function refreshNotices(badge: BadgeModel): Promise<boolean> {
+  const load = badge.beginLoad();
   try {
     const response = await RequestAPI.notificationList();
     const notices = response.data?.orderNoticeMessages;
     if (notices === undefined) return false;
-    badge.notificationList = notices;
+    // Overtaken by a newer load or another user: nothing to mark.
+    if (!badge.applyNotifications(notices, load)) return true;
   } catch (error) {
     LogUtil.error(`The order notices did not load: ${String(error)}`);
     return false;

@@ -267,6 +267,15 @@ describe('reloads', () => {
   });
 });
 
+describe('a failed seller load', () => {
+  it("still shows the new record: the user and wallet are the answer's", async () => {
+    backend.nextAnswer('GET', '/api/v1/profile/detail', { status: 500, body: '<html>busy</html>' });
+    await openMine({ token: buyerToken });
+    await waitFor(() => expect(RequestAPI.userModelNotifier.value?.nickname).toBe('小雨点'));
+    expect(shown('mine-page.tasks-row')).toBe(false);
+  });
+});
+
 describe('the collapsing header', () => {
   it.each([
     [0, { rowTop: 64, avatarSize: 68, gap: 12, fontSize: 20, bold: true, oneLine: false }],

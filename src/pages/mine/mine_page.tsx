@@ -64,6 +64,10 @@ function open(name: LumetraRouteName, args?: object): void {
   });
 }
 
+function settledValue<T>(part: PromiseSettledResult<T | null>): T | null {
+  return part.status === 'fulfilled' ? part.value : null;
+}
+
 /** The sheet's progress moves the header, which listens to it. */
 function follow(progress: ValueNotifier<number>, value: number): void {
   progress.value = value;
@@ -107,11 +111,17 @@ export function MinePage({ index }: MinePageProps) {
       response.handleError();
       return response.data;
     };
-    const [record, overview] = await Promise.all([baseData(), sellerData()]);
-    if (!mounted.current || run !== runs.current || record === null) return;
-    setLoaded((held) => ({ record, overview: overview ?? held.overview }));
-    RequestAPI.userModel = record.userInfo;
-    RequestAPI.balanceModel = record.walletInfo;
+    // Each part applies on its own: a failed seller load must not drop the user's new record.
+    const parts = await Promise.allSettled([baseData(), sellerData()] as const);
+    const record = settledValue(parts[0]);
+    const overview = settledValue(parts[1]);
+    if (mounted.current && run === runs.current && record !== null) {
+      setLoaded((held) => ({ record, overview: overview ?? held.overview }));
+      RequestAPI.userModel = record.userInfo;
+      RequestAPI.balanceModel = record.walletInfo;
+    }
+    const failure = parts.find((part) => part.status === 'rejected');
+    if (failure) throw failure.reason;
   }, []);
 
   const reload = useCallback(() => {

@@ -316,15 +316,19 @@ describe('cancel and pay', () => {
     expect(routeNames()).toEqual([home, LumetraRoutes.orderDetail]);
   });
 
-  it('pays through the sheet with the price, and the answer reloads the paid order', async () => {
+  it('asks what the server charges, the price less its star-wishes, and the answer reloads the paid order', async () => {
     const id = buyerOrderIds.paying;
-    Object.assign(backend.db.wallets[seededUserId], { cybermoney: 50_000 });
+    // 199 star-diamonds, 49 of them covered by star-wishes: 150 from a balance of 160 is enough.
+    Object.assign(backend.db.orders[id], { price: 1990, payPrice: 1500 });
+    Object.assign(backend.db.wallets[seededUserId], { cybermoney: 1600, voucher: 490 });
     await RequestAPI.updateBalanceModel();
     await openDetail(id);
     await screen.findByTestId('order-detail-page.pay-button');
     await tap('order-detail-page.pay-button');
     await tap('order-detail-page.pay-button');
     await paymentSheetCameIn();
+    expect(screen.getByTestId('payment-sheet.pay-amount', hidden).props.children).toBe('150');
+    expect(screen.queryByTestId('payment-sheet.shortfall', hidden)).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('payment-sheet.pay-button')));
     await waitFor(() => expect(requestsOf('PUT', `/task/${id}/pay`)).toHaveLength(1), { timeout: 3000 });
     await waitFor(
@@ -332,6 +336,7 @@ describe('cancel and pay', () => {
       { timeout: 3000 },
     );
     expect(requestsOf('PUT', `/task/${id}/pay`)).toHaveLength(1);
+    expect(backend.db.wallets[seededUserId]).toMatchObject({ cybermoney: 100, voucher: 0 });
     expect(eventNames().filter((name) => name === '点击_查看定制_支付')).toHaveLength(1);
   });
 });

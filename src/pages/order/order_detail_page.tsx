@@ -244,7 +244,8 @@ export function OrderDetailPage({ orderID, fromCreateOrder }: RoutePageProps<typ
   const pay = async () => {
     const current = shown.current;
     if (current === null) return;
-    const answer = await PaymentPage.showPay(current.id, PaymentPageType.orderDetailPayModal, current.price);
+    // What the server charges: the price less any star-wish deduction, as the card's sheet asks.
+    const answer = await PaymentPage.showPay(current.id, PaymentPageType.orderDetailPayModal, current.payPrice);
     if (answer !== null) await reload();
   };
 

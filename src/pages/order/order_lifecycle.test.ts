@@ -128,8 +128,16 @@ describe('deadlines per view', () => {
     expect(orderDeadline('sellerCard', order(12))).not.toBeNull();
   });
 
-  it('uses the open-point bases: acceptance from payedAt, resubmission from createdAt (card) and acceptedAt (detail)', () => {
+  it('uses the open-point bases: acceptance from the delivery, resubmission from createdAt (card) and acceptedAt (detail)', () => {
     const fields = { payedAt: '2026-12-20T11:00:00Z', acceptedAt: '2026-12-20T12:00:00Z' };
+    const submittedAt = '2026-12-23T09:00:00Z';
+    // Delivered nearly three days after payment: two hours later the buyer still has most of the 72 hours.
+    const delivered = order(9, { ...fields, submittedAt });
+    expect(orderDeadline('buyerDetail', delivered)?.at).toBe(Date.parse(submittedAt) + 259200 * second);
+    expect(orderCountdownText('buyerDetail', delivered, Date.parse(submittedAt) + 2 * 3600 * second)).toBe(
+      '2天22小时00分00秒',
+    );
+    // Without a delivery time, the payment is the base.
     expect(orderDeadline('buyerDetail', order(9, fields))?.at).toBe(Date.parse(fields.payedAt) + 259200 * second);
     expect(orderDeadline('sellerCard', order(12, fields))?.at).toBe(Date.parse('2026-12-20T10:00:00Z') + day);
     expect(orderDeadline('sellerDetail', order(12, fields))).toMatchObject({

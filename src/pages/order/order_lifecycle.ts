@@ -106,8 +106,9 @@ export function deadlineCaseOf(order: Pick<OrderModel, 'status' | 'origin'>): De
 type DateField = 'createdAt' | 'payedAt' | 'acceptedAt' | 'submittedAt' | 'finishedAt' | 'updatedAt';
 
 export interface DeadlineRule {
-  /** The order field the window counts from. */
+  /** The order field the window counts from; when it is absent, `fallbackBase` if given. */
   base: DateField;
+  fallbackBase?: DateField;
   windowSeconds: number;
   pattern: CountdownPattern;
   /** The view reads the order again when this count-down reaches zero. */
@@ -157,9 +158,10 @@ export const buyerDetailDeadlines: DeadlineTable = {
     pattern: CountdownPattern.daysHoursMinutesSeconds,
     reloadsAtZero: true,
   },
-  // Open point: the order carries no delivery instant the detail counts from; it uses `payedAt`.
+  // From the delivery: counted from the payment it would read zero within hours of delivery.
   [OrderStatus.delivered]: {
-    base: 'payedAt',
+    base: 'submittedAt',
+    fallbackBase: 'payedAt',
     windowSeconds: acceptanceWindow,
     pattern: CountdownPattern.daysHoursMinutesSeconds,
     reloadsAtZero: true,
@@ -224,6 +226,10 @@ export interface OrderDeadline {
   reloadsAtZero: boolean;
 }
 
+function isInstant(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
 type DeadlineOrder = Pick<OrderModel, 'status' | 'origin'> & Partial<Pick<OrderModel, DateField>>;
 
 /**
@@ -233,8 +239,8 @@ type DeadlineOrder = Pick<OrderModel, 'status' | 'origin'> & Partial<Pick<OrderM
 export function orderDeadline(view: OrderView, order: DeadlineOrder): OrderDeadline | null {
   const rule = deadlineTables[view][deadlineCaseOf(order)];
   if (!rule) return null;
-  const base = order[rule.base];
-  if (!(base instanceof Date) || Number.isNaN(base.getTime())) return null;
+  const base = [rule.base, rule.fallbackBase].map((field) => (field ? order[field] : undefined)).find(isInstant);
+  if (base === undefined) return null;
   return { at: base.getTime() + rule.windowSeconds * 1000, pattern: rule.pattern, reloadsAtZero: rule.reloadsAtZero };
 }
 

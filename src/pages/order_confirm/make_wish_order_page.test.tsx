@@ -316,7 +316,7 @@ describe('a friends-assisted wish', () => {
     expect(events()).toEqual(['(A1)点击_定制服务页_提交助力订单', '(A1)点击_确认提交助力订单弹窗_关闭']);
   });
 
-  it('confirmed with the box ticked, a failing count refresh: the campaign success page all the same', async () => {
+  it('confirmed with the box ticked: the full price, no star-wishes; a failing count refresh still opens the campaign success page', async () => {
     await signIn({}, 1);
     await openPage(formModel(), true);
     await act(async () => fireEvent.press(screen.getByTestId('make-wish-order-page.deduction')));
@@ -329,10 +329,11 @@ describe('a friends-assisted wish', () => {
     // The campaign page may open its own sheet over itself.
     await waitFor(() => expect(routes()[3]).toBe(LumetraRoutes.activityWishSuccessPage), { timeout: 3000 });
     expect(creations().map((request) => request.body)).toEqual([
-      { itemAttr: answers, itemID: 5302, sellerID: 3101, price: 1940, systemAmount: 0, itemPrice: 1990, origin: 2 },
+      { itemAttr: answers, itemID: 5302, sellerID: 3101, price: 1990, systemAmount: 0, itemPrice: 1990, origin: 2 },
     ]);
     const order = propsOf(LumetraRoutes.activityWishSuccessPage).orderModel as OrderModel;
-    expect([order.origin, order.status]).toEqual([2, 'paying']);
+    // Priced once, at the full price: paid directly it charges what it shows.
+    expect([order.origin, order.status, order.price, order.payPrice]).toEqual([2, 'paying', 1990, 1990]);
     expect(backend.db.freeWishCounts[seededUserId]).toBe(0);
     // The refresh did not arrive: the count stays as it was.
     expect(RequestAPI.freeWishCount.value).toBe(1);

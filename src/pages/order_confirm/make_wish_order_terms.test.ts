@@ -28,7 +28,8 @@ describe('the creation request', () => {
   it.each([
     ['paid, ticked', { useVoucher: true, usePay: true }, { price: 100, systemAmount: 50, origin: 0 }],
     ['paid, not ticked', { useVoucher: false, usePay: true }, { price: 150, systemAmount: 0, origin: 0 }],
-    ['assisted, ticked', { useVoucher: true, usePay: false }, { price: 100, systemAmount: 0, origin: 2 }],
+    // No deduction on a free wish: paid directly later, it is charged the full price.
+    ['assisted, ticked', { useVoucher: true, usePay: false }, { price: 150, systemAmount: 0, origin: 2 }],
     ['assisted, not ticked', { useVoucher: false, usePay: false }, { price: 150, systemAmount: 0, origin: 2 }],
   ])('%s', (_, choice, expected) => {
     expect(creationArgs(form, { deduction: 50, ...choice })).toEqual({

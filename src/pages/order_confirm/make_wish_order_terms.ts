@@ -23,8 +23,10 @@ export function amountToPay(price: number, deduction: number, useVoucher: boolea
 }
 
 /**
- * The creation request of a paid (`usePay`) or friends-assisted order. The star-wishes go as
- * "systemAmount" on a paid order only; the server does the pricing.
+ * The creation request of a paid (`usePay`) or friends-assisted order. A paid order takes the
+ * ticked star-wishes as "systemAmount" beside the price less them; the server does the pricing. A
+ * friends-assisted order takes no deduction, whatever the box says: it goes at the full price, so
+ * paying it directly later charges that price and no star-wish is counted twice or lost.
  */
 export function creationArgs(
   formModel: WishFormModel,
@@ -35,7 +37,7 @@ export function creationArgs(
     itemAttr: formModel.itemAttr ?? {},
     itemID: formModel.itemID ?? 0,
     sellerID: formModel.uid ?? 0,
-    price: amountToPay(price, deduction, useVoucher),
+    price: usePay ? amountToPay(price, deduction, useVoucher) : price,
     systemAmount: usePay && useVoucher ? deduction : 0,
     itemPrice: formModel.itemPrice ?? 0,
     origin: usePay ? paidOrigin : assistedOrigin,

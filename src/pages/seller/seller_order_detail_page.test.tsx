@@ -263,14 +263,22 @@ describe('decisions', () => {
     expect(text('title')).toBe('任务待接收');
   });
 
-  it('a refused decision reloads the unchanged task without a message of its own', async () => {
+  it.each([
+    ['accept', 'accept-button', '任务已被买家取消，无法接收'],
+    ['refuse', 'refuse-button', '任务状态已变更，请刷新'],
+  ])('a refused %s shows the server’s message, then reloads the unchanged task', async (action, button, msg) => {
     await openTask(ids.payedVideo);
     const reads = requestsOf('GET', `/task/${ids.payedVideo}/info`).length;
-    backend.nextAnswer('PUT', `/api/v1/task/${ids.payedVideo}/accept`, { body: envelope(null, 'WRONG', '不可接收') });
-    await tap('accept-button');
+    backend.nextAnswer('PUT', `/api/v1/task/${ids.payedVideo}/${action}`, { body: envelope(null, 'WRONG', msg) });
+    await tap(button);
+    if (action === 'refuse') {
+      await act(async () => fireEvent.changeText(screen.getByTestId(id('refuse-reason')), '档期已满'));
+    }
     await answerDialog('confirm');
     await waitFor(() => expect(requestsOf('GET', `/task/${ids.payedVideo}/info`)).toHaveLength(reads + 1));
+    expect(toasts).toContain(msg);
     expect(toasts).not.toContain('操作成功');
+    expect(text('title')).toBe('任务待接收');
   });
 });
 
@@ -500,6 +508,22 @@ describe('the proof images', () => {
     expect(has('image-0')).toBe(false);
     await tap('submit-button');
     expect(toasts[toasts.length - 1]).toBe('请先上传凭证');
+  });
+
+  it('a refused submission shows the server’s message and keeps the images for another try', async () => {
+    const release = holdImageUploads(paths);
+    await openTask(ids.acceptedImage);
+    picker.imageBatches.push([image('a.png')]);
+    await tap('image-add');
+    await release();
+    backend.nextAnswer('PUT', `/api/v1/task/${ids.acceptedImage}/submit`, {
+      body: envelope(null, 'WRONG', '凭证不符合要求'),
+    });
+    await tap('submit-button');
+    await waitFor(() => expect(toasts).toContain('凭证不符合要求'));
+    await settle(20);
+    expect(text('title')).toBe('请提交任务完成的内容');
+    expect(has('image-0')).toBe(true);
   });
 
   it('while "确认提交" runs, the area takes no removal or pick', async () => {

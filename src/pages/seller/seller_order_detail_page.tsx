@@ -183,20 +183,24 @@ export function SellerOrderDetailPage({ orderID }: RoutePageProps<typeof Lumetra
       });
   };
 
-  /** Sends a decision; a network failure (toasted by the client) ends it without a reload. */
+  /**
+   * Sends a decision; a network failure (toasted by the client) ends it without a reload. A refusal
+   * shows the server's reason: the reload alone would show the task unchanged, as if nothing was sent.
+   */
   const send = async (
     kind: 'accept' | 'refuse' | 'submit',
     request: () => ReturnType<typeof RequestAPI.acceptTask>,
   ) => {
     setDeciding(kind);
-    let succeeded: boolean;
+    let response: Awaited<ReturnType<typeof request>>;
     try {
-      succeeded = (await request()).isSucceed;
+      response = await request();
     } catch (error) {
       LogUtil.error(`The ${kind} request failed: ${String(error)}`);
       return;
     }
-    if (succeeded) showToast('操作成功');
+    if (response.isSucceed) showToast('操作成功');
+    else if (response.msg) showToast(response.msg);
     await init();
   };
 

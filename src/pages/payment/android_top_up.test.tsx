@@ -170,9 +170,9 @@ describe('the recharge order and the SDK call', () => {
       ]);
       expect(alipayStandIn.calls()).toEqual([]);
     }
-    // The polling asked at once; the button is free while the buyer is in the payment app.
+    // The polling asked at once; the button holds while the buyer is in the payment app.
     expect(resultRequests().map((request) => request.url.pathname)).toEqual([`${rechargePath}/${rechargeID}`]);
-    expect(loading()).toBe(false);
+    expect(loading()).toBe(true);
   });
 
   it.each([
@@ -291,21 +291,28 @@ describe('the SDK answer against the server result', () => {
     expect(toasts).toEqual(['购买成功']);
   });
 
-  it('a failed result request ends the polling, refreshes the wallet once, and a later success leaves the button free', async () => {
+  it('failed result requests are unfinished rounds: the polling goes on and the top-up completes', async () => {
     await start();
     await openChargePage();
     await tap('payment-charge.pay-type.wechat');
-    await settle();
-    backend.db.rechargeResultRules.failNext = 1;
+    // The first request is lost on the network, the next two refused (their message shown once);
+    // then two unfinished answers, and the fixture pays at the sixth.
+    backend.nextAnswer('GET', `${rechargePath}/:id`, { drop: true });
+    backend.db.rechargeResultRules.failNext = 2;
     wechatStandIn.setNextAnswer('none');
-    const balancesBefore = balanceRequests().length;
     await tap('payment-charge.buy-button');
-    await elapse(500);
-    expect(toasts).toEqual(['充值结果查询失败，请稍后再试']);
-    expect(balanceRequests().length - balancesBefore).toBe(1);
+    expect(toasts).toEqual(['网络异常，请检查你的网络！']);
+    expect(loading()).toBe(true);
+    await elapse(1000);
+    expect(resultRequests()).toHaveLength(2);
+    expect(toasts).toEqual(['网络异常，请检查你的网络！', '充值结果查询失败，请稍后再试']);
+    expect(loading()).toBe(true);
     await act(async () => wechatStandIn.respond(new WechatResponse('payment', 0)));
-    await elapse(3000);
-    expect(resultRequests()).toHaveLength(1);
+    await elapse(4000);
+    await waitFor(() => expect(toasts.at(-1)).toBe('购买成功'));
+    expect(toasts).toEqual(['网络异常，请检查你的网络！', '充值结果查询失败，请稍后再试', '购买成功']);
+    expect(resultRequests()).toHaveLength(6);
+    expect(cybermoney()).toBe(600);
     expect(loading()).toBe(false);
   });
 
@@ -366,7 +373,7 @@ describe('ends from outside', () => {
     expect(balanceRequests()).toHaveLength(balancesBefore);
   });
 
-  it('a new top-up stops the earlier polling, whose late cancel leaves the new one running', async () => {
+  it('a tap while a top-up runs starts nothing; once it is cancelled the next tap starts a new one', async () => {
     await start();
     await openChargePage();
     backend.db.rechargeResultRules.mode = 'stayPending';
@@ -374,18 +381,21 @@ describe('ends from outside', () => {
     await tap('payment-charge.buy-button');
     await elapse(2000);
     await tap('payment-charge.buy-button');
-    const [first, second] = Object.keys(backend.db.rechargeOrders)
+    expect(rechargeOrders()).toHaveLength(1);
+    expect(loading()).toBe(true);
+    await act(async () => answers[0]({ resultStatus: '6001', memo: '' }));
+    expect(loading()).toBe(false);
+    const [first] = Object.keys(backend.db.rechargeOrders)
       .map(Number)
       .filter((id) => id >= 70001);
     const asked = (id: number) => resultRequests().filter((request) => request.url.pathname.endsWith(`/${id}`)).length;
-    await act(async () => answers[1]({ resultStatus: '9000', memo: '' }));
-    expect(loading()).toBe(true);
     const firstAsked = asked(first);
-    await act(async () => answers[0]({ resultStatus: '6001', memo: '' }));
     backend.db.rechargeResultRules.mode = 'payAtOnce';
+    await tap('payment-charge.buy-button');
+    expect(rechargeOrders()).toHaveLength(2);
+    await act(async () => answers[1]({ resultStatus: '9000', memo: '' }));
     await elapse(2000);
     expect(asked(first)).toBe(firstAsked);
-    expect(asked(second)).toBeGreaterThan(1);
     await waitFor(() => expect(toasts).toEqual(['购买成功']));
     expect(loading()).toBe(false);
     expect(cybermoney()).toBe(600);
@@ -410,6 +420,38 @@ describe('in a sheet', () => {
     expect(backend.db.orders[orderId].status).toBe(3);
     expect(cybermoney()).toBe(200 + 600 - 500);
     expect(toasts).toEqual([]);
+  });
+
+  it('the server finishing before WeChat answers: the button holds while the order is paid, then the sheet closes paid', async () => {
+    await start({ cybermoney: 200 });
+    seedPayingOrder(500);
+    backend.db.rechargeResultRules.mode = 'payAtOnce';
+    // The payment of the order waits for the test.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let paying = 0;
+    backend.server.use(
+      http.put(`${mockBaseUrl}/api/v1/task/${orderId}/pay`, async () => {
+        paying += 1;
+        // Then on to the fixture's own answer.
+        await gate;
+      }),
+    );
+    const outcome = await openSheet(PaymentPageType.orderPayModal, 500);
+    await tap('payment-charge.pay-type.wechat');
+    wechatStandIn.setNextAnswer('none');
+    await tap('payment-charge.buy-button');
+    await waitFor(() => expect(paying).toBe(1));
+    // WeChat has not answered; the order is being paid with the new balance.
+    await tap('payment-charge.buy-button', 2);
+    expect(rechargeOrders()).toHaveLength(1);
+    expect(loading()).toBe(true);
+    release();
+    await elapse(1000);
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(outcome.value).toBe(true);
+    expect(backend.db.orders[orderId].status).toBe(3);
+    expect(cybermoney()).toBe(200 + 600 - 500);
   });
 
   it('a sheet closed during the polling never pays its order, even when the top-up later arrives', async () => {

@@ -51,12 +51,13 @@ export function alipayOutcome(result: AlipayResult | null | undefined): ChannelO
 }
 
 /** How a polling came to its end; every end stops its handle. */
-type PollingEnd = 'finished' | 'channel' | 'failedRequest' | 'limit';
+type PollingEnd = 'finished' | 'channel' | 'limit';
 
 /**
  * One top-up on Android: its recharge order, its SDK call and the polling of its result. The SDK's
  * answer acts on this top-up's own handle only, so an answer of an earlier top-up never touches a
- * later one.
+ * later one. The buy button holds from the tap until the top-up has ended (and, when it finished,
+ * until the order it pays has been paid): a tap in between would start a second recharge order.
  */
 class AndroidTopUp {
   constructor(private readonly request: TopUpRequest) {}
@@ -72,9 +73,11 @@ class AndroidTopUp {
       LogUtil.error(`The recharge order failed: ${String(error)}`);
       step = null;
     }
-    // Off while the buyer is in the payment app; on again once it reports success.
-    request.setPaying(false);
-    if (step === null || !request.isMounted()) return;
+    if (!request.isMounted()) return;
+    if (step === null) {
+      request.setPaying(false);
+      return;
+    }
 
     const handle = this.startPolling(step.rechargeID);
     step.pay().then(
@@ -112,23 +115,32 @@ class AndroidTopUp {
     };
   }
 
-  /** Asks for the result now and then once a second; the page holds the handle. */
+  /**
+   * Asks for the result now and then once a second; the page holds the handle. A request that
+   * fails is one more unfinished round: the first goes out while the buyer is still in the payment
+   * app, and only the server's verdict, the channel, the round limit or the page ends the polling.
+   */
   private startPolling(rechargeID: number): Polling {
     let rounds = 0;
+    /** The server's refusal is shown once until an answer gets through again. */
+    let refused = false;
     // Set before the first answer can arrive: the test reads it only after its request.
     let handle: Polling | null = null;
     const test = async (): Promise<boolean> => {
       rounds += 1;
-      let finished: boolean;
+      let finished = false;
       try {
         const response = await RequestAPI.getWalletRechargeResult(String(rechargeID));
-        response.handleError();
-        if (response.data === null) throw new Error(`No recharge result: ${response.code}`);
+        if (!response.isSucceed || response.data === null) {
+          // A network failure has shown the client's toast; a refusal shows the server's, once.
+          if (!refused && !handle!.stopped && this.request.isMounted() && response.msg) showToast(response.msg);
+          refused = true;
+          throw new Error(`No recharge result: ${response.code}`);
+        }
+        refused = false;
         finished = response.data.status === RechargeResultStatus.finished;
       } catch (error) {
-        LogUtil.error(`The recharge result could not be had: ${String(error)}`);
-        this.end(handle!, 'failedRequest');
-        return true;
+        LogUtil.error(`The recharge result could not be had (round ${rounds}): ${String(error)}`);
       }
       // Stopped meanwhile (a cancel, a new top-up, the page gone): the answer changes nothing.
       if (handle!.stopped || !this.request.isMounted()) return true;
@@ -153,10 +165,8 @@ class AndroidTopUp {
     if (outcome.kind === 'stopped') {
       if (outcome.toast !== undefined) showToast(outcome.toast);
       this.end(handle, 'channel');
-      return;
     }
-    // Paid or still processing: only the server's result proves it; the button waits for that.
-    this.request.setPaying(true);
+    // Paid or still processing: only the server's result proves it; the button keeps waiting.
   }
 
   /** Ends the polling once; every end but a finished one (whose success step does it) clears the flag. */
@@ -170,9 +180,11 @@ class AndroidTopUp {
       return;
     }
     request.setPaying(false);
-    if (how === 'limit') showToast(rechargePendingText);
-    // A credit that arrived meanwhile still shows.
-    if (how === 'limit' || how === 'failedRequest') void request.updateBalance();
+    if (how === 'limit') {
+      showToast(rechargePendingText);
+      // A credit that arrived meanwhile still shows.
+      void request.updateBalance();
+    }
   }
 }
 

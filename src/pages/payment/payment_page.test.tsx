@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http } from 'msw';
 import { Platform } from 'react-native';
 
 import { AppInstances } from '../../misc/global';
@@ -7,7 +8,7 @@ import { RequestAPI } from '../../network/request_api';
 import { SignedInState } from '../../network/signed_in_state';
 import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_routes';
-import { seededToken, seededUserId } from '../../test_support/mock_backend';
+import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { recordToasts } from '../../test_support/shown_toasts';
@@ -407,6 +408,30 @@ describe('a finished top-up', () => {
     expect(screen.getByTestId('base-dialog')).toBeTruthy();
     await tap('base-dialog.cancel');
     await waitFor(() => expect(routeNames()).toEqual([home]));
+    expect(payRequests()).toHaveLength(1);
+  });
+
+  it('on iOS the buy button holds from the credit until the order is paid', async () => {
+    await start({ os: 'ios', cybermoney: 200 });
+    seedPayingOrder(500);
+    const topUps = holdTopUps();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    backend.server.use(http.put(`${mockBaseUrl}${payPath}`, () => gate));
+    const outcome = await openSheet(PaymentPageType.orderPayModal, 500);
+    await tap('payment-charge.buy-button');
+    setWallet(620);
+    let credited!: Promise<void>;
+    await act(async () => {
+      credited = topUps[0].rechargeSuccesses();
+    });
+    // "充值成功" absorbs no taps: the button itself must.
+    expect(screen.getByTestId('payment-charge.buy-button.loading', hidden)).toBeTruthy();
+    await tap('payment-charge.buy-button', 2);
+    expect(topUps).toHaveLength(1);
+    release();
+    await act(() => credited);
+    await waitFor(() => expect(outcome.value).toBe(true));
     expect(payRequests()).toHaveLength(1);
   });
 

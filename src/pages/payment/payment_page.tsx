@@ -127,8 +127,12 @@ function PaymentView({ onPay, payAmount: givenAmount, type, sheet }: PaymentView
 
   const sheetOpen = () => mounted.current && sheet !== undefined && sheet.isOpen;
 
-  /** The end of a finished top-up. Once the sheet has closed it only refreshes the wallet. */
+  /**
+   * The end of a finished top-up. Once the sheet has closed it only refreshes the wallet. The
+   * buttons hold until the order has been paid with the new balance.
+   */
   const rechargeSuccesses = async (): Promise<void> => {
+    refreshPayState(true);
     try {
       if (!isSheet) {
         showToast('购买成功');

@@ -98,8 +98,10 @@ test('a verify answer lost after crediting: the reload replays the purchase, cre
   await page.reload();
   await page.waitForFunction(() => window.__lumetraAppStore !== undefined, null, { timeout: 30_000 });
   await waitForTop(page, mainPage, 20_000);
-  await toast(page, '重复订单，请重新下单支付');
+  // Already credited: the buyer is told so, and never asked to pay again.
+  await toast(page, '充值成功');
   await page.waitForFunction(() => window.__lumetraAppStore.unfinished().length === 0);
+  assert.equal(await page.getByText('重复订单，请重新下单支付').count(), 0);
   await screenshot(page, 'topup-ios-replayed');
 
   state = await applePayState();

@@ -246,7 +246,7 @@ describe('the verdict', () => {
 });
 
 describe('replay at launch', () => {
-  it('an answer lost after crediting: the relaunch gets 2, completes, and the wallet is credited once', async () => {
+  it('an answer lost after crediting: the relaunch gets 2, completes, shows the credit and asks for no new purchase', async () => {
     const start = wallet();
     await act(() => RequestAPI.updateBalanceModel());
     backend.db.applePay = { credited: {}, verifications: [], next: ['lost'] };
@@ -258,8 +258,9 @@ describe('replay at launch', () => {
     expect(stored()).toHaveLength(1);
 
     await launch();
-    await until(() => expect(toasts.at(-1)).toBe('重复订单，请重新下单支付'));
+    await until(() => expect(toasts.at(-1)).toBe('充值成功'));
     await settle();
+    expect(toasts).not.toContain('重复订单，请重新下单支付');
     expect(verifications()).toHaveLength(2);
     expect(completions()).toHaveLength(1);
     expect(stored()).toEqual([]);
@@ -311,6 +312,26 @@ describe('replay at launch', () => {
     await settle(100);
     expect(verifications()).toHaveLength(2);
     expect(stored()).toHaveLength(1);
+  });
+
+  it('a record left without its transaction goes at the next launch when the store holds none of its product', async () => {
+    const left = (userId: number, productId: string) =>
+      new InAppPurchaseModel({ userId, rechargeId: 9, transactionId: '', productId });
+    // The app went between the journal write and the buy call; the other record's purchase is queued.
+    await buy(['undelivered']);
+    const [held] = standIn.unfinished();
+    const waiting = stored()[0];
+    await BaseHiveBoxes.settingsBox.put(journalKey, [
+      left(seededUserId, 'com.lumetra.example.diamond60'),
+      left(4242, 'com.lumetra.example.diamond60'),
+      new InAppPurchaseModel(waiting),
+    ]);
+    await launch({ user: false });
+    expect(stored()).toEqual([waiting]);
+    await act(() => RequestAPI.updateUserModel());
+    await until(() => expect(toasts.at(-1)).toBe('充值成功'));
+    expect(verifications()[0].body).toMatchObject({ transactionId: held.transactionIdentifier });
+    expect(stored()).toEqual([]);
   });
 
   it("another user's record is left to that user", async () => {
@@ -415,7 +436,7 @@ describe('the journal', () => {
     const record = new InAppPurchaseModel({ userId: 7, rechargeId: 42, transactionId: '', productId: product });
     await BaseHiveBoxes.settingsBox.put(journalKey, [record, 'not a record', 12, null]);
     resetInAppPurchaseRun();
-    await InAppPurchaseUtil.setPurchaseListen();
+    InAppPurchaseUtil.loadAllPurchased();
     expect(InAppPurchaseUtil.purchasedList).toEqual([record]);
     expect(InAppPurchaseUtil.purchasedList[0]).toBeInstanceOf(InAppPurchaseModel);
   });

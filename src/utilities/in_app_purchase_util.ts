@@ -28,6 +28,12 @@ const verdictPendingText = '充值结果确认中，请稍后查看星钻余额'
 /** Marks a journal record whose purchase the store has not delivered yet. */
 const undelivered = '';
 
+/** A delivered purchase's journal record; `known` when the record held its transaction id already. */
+interface JournalledPurchase {
+  record: InAppPurchaseModel;
+  known: boolean;
+}
+
 /** The app's payment-queue delegate: every transaction goes on, no price-consent sheet. */
 export class AppPaymentQueueDelegate implements PaymentQueueDelegate {
   shouldContinueTransaction(): boolean {
@@ -94,6 +100,7 @@ export class InAppPurchaseUtil {
     if (isAndroidRoad() || listening) return;
     listening = true;
     InAppPurchaseUtil.loadAllPurchased();
+    const leftUndelivered = InAppPurchaseUtil.purchasedList.filter((record) => record.transactionId === undelivered);
     cancelSubscription = appStorePurchase().listenToPurchaseStream({
       onData: (purchases) => InAppPurchaseUtil.receive(purchases),
       onError: (error) => {
@@ -106,6 +113,37 @@ export class InAppPurchaseUtil {
       },
     });
     removeLifecycleListener = AppInstances.lifecycleState.addListener(InAppPurchaseUtil.appLifeCycleChanged);
+    if (leftUndelivered.length > 0) await InAppPurchaseUtil.dropNeverBought(leftUndelivered);
+  }
+
+  /**
+   * Records of an earlier run that never got their transaction: the app went between the journal
+   * write and the buy call, or before the store delivered. Those whose product the store's queue
+   * holds no unjournalled transaction of were never bought and go; the others wait for delivery.
+   */
+  private static async dropNeverBought(records: readonly InAppPurchaseModel[]): Promise<void> {
+    let transactions;
+    try {
+      transactions = await appStorePurchase().paymentQueueTransactions();
+    } catch (error) {
+      LogUtil.error(`The payment queue could not be read: ${failureText(error)}`);
+      return;
+    }
+    const journalled = new Set(InAppPurchaseUtil.purchasedList.map((record) => record.transactionId));
+    const queued = new Set(
+      transactions
+        .filter((transaction) => !journalled.has(transaction.transactionIdentifier ?? undelivered))
+        .map((transaction) => transaction.payment.productIdentifier),
+    );
+    // Read now: a delivery meanwhile has given its record a transaction id.
+    const never = records.filter((record) => record.transactionId === undelivered && !queued.has(record.productId));
+    if (never.length === 0) return;
+    InAppPurchaseUtil.purchasedList = InAppPurchaseUtil.purchasedList.filter((record) => !never.includes(record));
+    try {
+      await InAppPurchaseUtil.savePurchasedList();
+    } catch (error) {
+      LogUtil.error(`The purchase journal could not be stored: ${failureText(error)}`);
+    }
   }
 
   /**
@@ -267,8 +305,8 @@ export class InAppPurchaseUtil {
             void InAppPurchaseUtil.removePurchaseWhenCompleted(update);
             break;
           }
-          const record = await InAppPurchaseUtil.cachePurchasedDetails(update);
-          if (record !== null) InAppPurchaseUtil.purchaseDetailsFormat(update, record);
+          const journalled = await InAppPurchaseUtil.cachePurchasedDetails(update);
+          if (journalled !== null) InAppPurchaseUtil.purchaseDetailsFormat(update, journalled);
           break;
         }
       }
@@ -277,11 +315,12 @@ export class InAppPurchaseUtil {
 
   /**
    * The journal record of a delivered purchase, its transaction id stored before anything else:
-   * the record holding that id, else the newest undelivered record of its product and user, else
-   * a new record for the latest request's order. Null when the purchase must wait: another user's,
-   * or no order to credit (the store delivers it again at the next launch).
+   * the record holding that id (`known`: it may have been verified before), else the newest
+   * undelivered record of its product and user, else a new record for the latest request's order.
+   * Null when the purchase must wait: another user's, or no order to credit (the store delivers it
+   * again at the next launch).
    */
-  private static async cachePurchasedDetails(update: PurchaseDetails): Promise<InAppPurchaseModel | null> {
+  private static async cachePurchasedDetails(update: PurchaseDetails): Promise<JournalledPurchase | null> {
     const user = signedInUser();
     const transactionId = update.purchaseID;
     if (user === null || transactionId === undefined || transactionId === undelivered) {
@@ -291,7 +330,7 @@ export class InAppPurchaseUtil {
     const list = InAppPurchaseUtil.purchasedList;
     const known = list.find((record) => record.transactionId === transactionId);
     if (known !== undefined) {
-      if (known.userId === user.id) return known;
+      if (known.userId === user.id) return { record: known, known: true };
       LogUtil.error(`Purchase ${transactionId} belongs to another user and waits for them`);
       return null;
     }
@@ -316,17 +355,17 @@ export class InAppPurchaseUtil {
       return null;
     }
     await InAppPurchaseUtil.savePurchasedList();
-    return record;
+    return { record, known: false };
   }
 
-  private static purchaseDetailsFormat(update: PurchaseDetails, record: InAppPurchaseModel): void {
+  private static purchaseDetailsFormat(update: PurchaseDetails, journalled: JournalledPurchase): void {
     // One verification of a transaction at a time.
-    if (verifying.has(record.transactionId)) return;
+    if (verifying.has(journalled.record.transactionId)) return;
     showLoading('充值校验中...');
-    void InAppPurchaseUtil.verifyPurchase(update, record);
+    void InAppPurchaseUtil.verifyPurchase(update, journalled);
   }
 
-  private static async verifyPurchase(update: PurchaseDetails, record: InAppPurchaseModel): Promise<void> {
+  private static async verifyPurchase(update: PurchaseDetails, { record, known }: JournalledPurchase): Promise<void> {
     const { transactionId, rechargeId, productId } = record;
     verifying.add(transactionId);
     try {
@@ -354,7 +393,14 @@ export class InAppPurchaseUtil {
       InAppPurchaseUtil.forget(record);
       await InAppPurchaseUtil.savePurchasedList();
       const ofThisRequest = rechargeId === orderId;
-      if (!ofThisRequest) InAppPurchaseUtil.refreshWallet();
+      // A 2 for a transaction journalled before this delivery: the server credited it before its
+      // answer, or the completion, was lost. The buyer has the star-diamonds; nothing to buy again.
+      const creditedBefore = status === 2 && known;
+      if (!ofThisRequest || creditedBefore) InAppPurchaseUtil.refreshWallet();
+      if (creditedBefore) {
+        showSuccessToast('充值成功');
+        return;
+      }
       if (status === 2) {
         showToast('重复订单，请重新下单支付');
         return;

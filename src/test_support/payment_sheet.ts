@@ -1,12 +1,14 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { cameIn, shownAndSeen } from './seen_controls';
 
 /** Whether the payment sheet's panel takes taps: only once it has finished coming in. */
 export function paymentSheetTakesTaps(): boolean {
-  return screen.getByTestId('payment-sheet', { includeHiddenElements: true }).props.pointerEvents !== 'none';
+  return cameIn('payment-sheet');
 }
 
-/** Waits for the payment sheet to be shown and to have come in, so that its buttons take taps. */
-export async function paymentSheetCameIn(): Promise<void> {
-  await screen.findByTestId('payment-sheet', { includeHiddenElements: true }, { timeout: 3000 });
-  await waitFor(() => expect(paymentSheetTakesTaps()).toBe(true), { timeout: 3000 });
+/**
+ * Waits for the payment sheet to be shown and to have come in, then lets the buyer look at it, so
+ * that its buttons take taps (Jest's fake timers must be on: `lookAtControls`).
+ */
+export function paymentSheetCameIn(): Promise<void> {
+  return shownAndSeen('payment-sheet');
 }

@@ -14,6 +14,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_routes';
 import { seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -61,6 +62,7 @@ async function enterFromOrderScreens(order = accepted(), plain = [mainPage, orde
 }
 
 beforeEach(() => {
+  fakePressGuardClock();
   jest.clearAllMocks();
   SignedInState.token = seededToken;
   SignedInState.userModel = UserInfo.fromJson({ ...userJson, id: seededUserId });
@@ -70,6 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   SignedInState.token = null;
   SignedInState.userModelNotifier.value = null;
   setGallerySaveBinding(null);
@@ -100,7 +103,8 @@ describe('entering', () => {
     });
     backend.nextAnswer('PUT', '/api/v1/app/task/:id/confirm', { body: { code: 'OK', msg: 'SUCCESS', data: null } });
     fireEvent.press(await screen.findByTestId('order-video-player-page.accept-button', hidden));
-    await act(async () => fireEvent.press(await screen.findByTestId('base-dialog.confirm')));
+    await shownAndSeen('base-dialog');
+    await act(async () => fireEvent.press(screen.getByTestId('base-dialog.confirm')));
     await screen.findByTestId('order-confirm-success-page');
     await waitFor(() => expect(routeNames()).toEqual([mainPage, orderConfirmSuccess]));
     expect(screen.queryByText('确认退出评价？')).toBeNull();

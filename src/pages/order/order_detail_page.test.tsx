@@ -12,6 +12,7 @@ import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_
 import { buyerOrderIds, campaignOrderId, statusCodes } from '../../test_support/orders_fixture';
 import { paymentSheetCameIn } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -47,11 +48,13 @@ const players = (): VideoPlayer[] =>
   (createVideoPlayer as jest.Mock).mock.results.map((result) => result.value as VideoPlayer);
 
 beforeEach(() => {
+  fakePressGuardClock();
   jest.clearAllMocks();
   SignedInState.token = seededToken;
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   SignedInState.token = null;
   RequestAPI.activityConfigInfo = null;
   dismissAllToast();
@@ -79,7 +82,8 @@ async function tap(testID: string) {
 }
 
 async function answerDialog(button: 'confirm' | 'cancel') {
-  const control = await screen.findByTestId(`base-dialog.${button}`);
+  await shownAndSeen('base-dialog');
+  const control = screen.getByTestId(`base-dialog.${button}`);
   await act(async () => fireEvent.press(control));
   await settle();
 }
@@ -393,6 +397,7 @@ describe('acceptance', () => {
     await tap('order-detail-page.accept-button');
     await screen.findByTestId('publish-dialog');
     expect(screen.getAllByTestId('publish-dialog')).toHaveLength(1);
+    await shownAndSeen('base-dialog');
     for (let i = 0; i < toggles; i++) {
       await act(async () => fireEvent.press(screen.getByTestId('publish-dialog.public-toggle')));
     }

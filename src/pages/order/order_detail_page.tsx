@@ -255,6 +255,7 @@ export function OrderDetailPage({ orderID, fromCreateOrder }: RoutePageProps<typ
       description: '直接支付将放弃本次免费定制机会，已助力的好友也会失去1次助力的机会',
       cancelLabel: '再想想',
       confirmLabel: '确认支付',
+      confirmHoldsUntilSeen: true,
     });
     if (!confirmed) {
       TalkingDataUtil.uploadEvent('(A1)点击_确认放弃免费定制弹窗_放弃支付');

@@ -10,8 +10,9 @@ import { routeNames } from '../../test_support/app_routes';
 import { layOutList } from '../../test_support/list_layout';
 import { seededToken } from '../../test_support/mock_backend';
 import { buyerOrderIds, campaignOrderId } from '../../test_support/orders_fixture';
-import { paymentSheetTakesTaps } from '../../test_support/payment_sheet';
+import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { fakePressGuardClock } from '../../test_support/seen_controls';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { replaceOrder } from './order_list_page';
@@ -26,11 +27,13 @@ const apiCalls = () =>
     .map(({ method, url }) => `${method} ${url.pathname.replace('/api/v1', '')}`);
 
 beforeEach(() => {
+  fakePressGuardClock();
   SignedInState.token = seededToken;
   SignedInState.activityConfigInfo = ActivityConfigInfo.fromJson({ activityID: 1, requireUserHelpNum: 3 });
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   SignedInState.token = null;
   SignedInState.activityConfigInfo = null;
   dismissAllToast();
@@ -197,7 +200,7 @@ describe('paying from a card', () => {
       body: { code: 'OK', msg: 'SUCCESS', data: { id, rechargeAmount: 0, status: 0 } },
     });
     await act(async () => fireEvent.press(screen.getByTestId(`${card(id)}.pay-button`)));
-    await waitFor(() => expect(paymentSheetTakesTaps()).toBe(true));
+    await paymentSheetCameIn();
     await act(async () => fireEvent.press(screen.getByTestId('payment-sheet.pay-button')));
     await waitFor(() => expect(routeNames().at(-1)).toBe('lumetra://order-detail'));
     await waitFor(() => expect(apiCalls()).toContain(`GET /task/${id}/info`));

@@ -16,6 +16,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -85,6 +86,7 @@ const sellerOf = (id: string) => (backend.db.orders as Record<string, { sellerID
 const streamOf = (player: MockPlayer) => String(player.source);
 
 beforeEach(() => {
+  fakePressGuardClock();
   jest.clearAllMocks();
   setGallerySaveBinding(standIn);
   standIn.clear();
@@ -92,6 +94,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   SignedInState.token = null;
   SignedInState.userModelNotifier.value = null;
   setGallerySaveBinding(null);
@@ -264,14 +267,16 @@ describe('accepting from the player', () => {
     });
     fireEvent.press(screen.getByTestId('order-video-player-page.accept-button', hidden));
     fireEvent.press(screen.getByTestId('order-video-player-page.accept-button', hidden));
-    await act(async () => fireEvent.press(await screen.findByTestId('base-dialog.confirm')));
+    await shownAndSeen('base-dialog');
+    await act(async () => fireEvent.press(screen.getByTestId('base-dialog.confirm')));
     await waitFor(() => expect(toasts).toContain('订单状态已变化'));
     expect(routeNames().at(-1)).toBe(LumetraRoutes.orderVideoPlayer);
 
     backend.nextAnswer('PUT', '/api/v1/app/task/:id/confirm', { body: { code: 'OK', msg: 'SUCCESS', data: null } });
     fireEvent.press(screen.getByTestId('order-video-player-page.accept-button', hidden));
-    await act(async () => fireEvent.press(await screen.findByTestId('publish-dialog.public-toggle')));
-    await act(async () => fireEvent.press(await screen.findByTestId('base-dialog.confirm')));
+    await shownAndSeen('base-dialog');
+    await act(async () => fireEvent.press(screen.getByTestId('publish-dialog.public-toggle')));
+    await act(async () => fireEvent.press(screen.getByTestId('base-dialog.confirm')));
     await screen.findByTestId('order-confirm-success-page');
     expect(routeNames()).toEqual([mainPage, LumetraRoutes.orderConfirmSuccess]);
     const confirms = backend.requests.filter((request) => request.url.pathname.endsWith('/confirm'));

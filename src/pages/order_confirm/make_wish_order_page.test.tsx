@@ -9,10 +9,11 @@ import { SignedInState } from '../../network/signed_in_state';
 import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { seededToken, seededUserId } from '../../test_support/mock_backend';
-import { paymentSheetCameIn } from '../../test_support/payment_sheet';
+import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { fakePressGuardClock, lookAtControls, shownAndSeen } from '../../test_support/seen_controls';
 import { recordToasts } from '../../test_support/shown_toasts';
-import { navigator } from '../../utilities/app_navigator';
+import { modalRouteName, navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 
 const backend = setupAppBackend();
@@ -94,11 +95,19 @@ async function confirmInSheet() {
   await act(async () => fireEvent.press(pay));
 }
 
+/** Answers the invite dialog once the buyer has seen it. */
+async function answerInvite(label: string) {
+  await shownAndSeen('base-dialog');
+  await act(async () => fireEvent.press(screen.getByText(label)));
+}
+
 beforeEach(() => {
+  fakePressGuardClock();
   jest.clearAllMocks();
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   SignedInState.token = null;
   SignedInState.balanceModelNotifier.value = null;
   RequestAPI.freeWishCount.value = 0;
@@ -211,6 +220,24 @@ describe('a paid wish', () => {
     expect(creations()).toHaveLength(2);
   });
 
+  it('the second tap of a double tap that lands on the sheet just shown pays nothing', async () => {
+    await signIn();
+    await openPage();
+    await act(async () => fireEvent.press(submit()));
+    // The sheet is in place at once (as in the browser); the second tap comes before it was seen.
+    await waitFor(() => expect(paymentSheetTakesTaps()).toBe(true), { timeout: 3000 });
+    await act(async () => fireEvent.press(screen.getByTestId('payment-sheet.pay-button')));
+    await settle(50);
+    expect(creations()).toHaveLength(1);
+    expect(backend.requests.filter((request) => request.url.pathname.endsWith('/pay'))).toEqual([]);
+    expect(routes().at(-1)).toBe(modalRouteName);
+    expect(screen.getByTestId('payment-sheet.pay-amount').props.children).toBe('199');
+    // Once seen, the buyer's own tap pays.
+    await lookAtControls();
+    await act(async () => fireEvent.press(screen.getByTestId('payment-sheet.pay-button')));
+    await waitFor(() => expect(routes().at(-1)).toBe(LumetraRoutes.wishSuccessesPage), { timeout: 3000 });
+  });
+
   it('a dropped creation request leaves the loading mark and the guard', async () => {
     await signIn();
     await openPage();
@@ -310,7 +337,7 @@ describe('a friends-assisted wish', () => {
     await openPage(formModel(), true);
     await act(async () => fireEvent.press(screen.getByTestId('make-wish-order-page.invite-button')));
     await screen.findByText(/24小时内集齐点亮/);
-    await act(async () => fireEvent.press(screen.getByText('取消')));
+    await answerInvite('取消');
     await settle(300);
     expect(creations()).toHaveLength(0);
     expect(events()).toEqual(['(A1)点击_定制服务页_提交助力订单', '(A1)点击_确认提交助力订单弹窗_关闭']);
@@ -325,7 +352,7 @@ describe('a friends-assisted wish', () => {
       fireEvent.press(screen.getByTestId('make-wish-order-page.invite-button'));
       fireEvent.press(screen.getByTestId('make-wish-order-page.invite-button'));
     });
-    await act(async () => fireEvent.press(await screen.findByText('确认并邀请好友助力')));
+    await answerInvite('确认并邀请好友助力');
     // The campaign page may open its own sheet over itself.
     await waitFor(() => expect(routes()[3]).toBe(LumetraRoutes.activityWishSuccessPage), { timeout: 3000 });
     expect(creations().map((request) => request.body)).toEqual([
@@ -349,7 +376,7 @@ describe('a friends-assisted wish', () => {
     await openPage(formModel(), true);
     backend.nextAnswer('GET', '/api/v1/task/:id/info', { body: { code: 'BUSY', msg: '订单加载失败', data: null } });
     await act(async () => fireEvent.press(screen.getByTestId('make-wish-order-page.invite-button')));
-    await act(async () => fireEvent.press(await screen.findByText('确认并邀请好友助力')));
+    await answerInvite('确认并邀请好友助力');
     await waitFor(() => expect(routes().at(-1)).toBe(LumetraRoutes.orderDetail), { timeout: 3000 });
     expect(toasts).toHaveBeenCalledWith('订单加载失败');
     expect(topProps().fromCreateOrder).toBe(true);
@@ -360,7 +387,7 @@ describe('a friends-assisted wish', () => {
     await openPage(formModel(), true);
     backend.db.freeWishCounts[seededUserId] = 0;
     await act(async () => fireEvent.press(screen.getByTestId('make-wish-order-page.invite-button')));
-    await act(async () => fireEvent.press(await screen.findByText('确认并邀请好友助力')));
+    await answerInvite('确认并邀请好友助力');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('免费许愿次数已用完'));
     await settle(300);
     await act(async () => fireEvent.press(page().getByTestId('make-wish-order-page.invite-button', hidden)));

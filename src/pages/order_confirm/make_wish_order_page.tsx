@@ -180,6 +180,7 @@ export function MakeWishOrderPage({ formModel, useFreeCount }: RoutePageProps<ty
         confirmLabel: '确认并邀请好友助力',
         confirmFlex: 3,
         confirmDecoration: BaseDialog.activityDecoration,
+        confirmHoldsUntilSeen: true,
       });
       if (!confirmed) {
         TalkingDataUtil.uploadEvent('(A1)点击_确认提交助力订单弹窗_关闭');

@@ -17,6 +17,7 @@ import { appRoutesWith, plainPage } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { paymentSheetCameIn } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { lookAtControls } from '../../test_support/seen_controls';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { ChargeUtil } from '../../utilities/charge_util';
@@ -85,6 +86,7 @@ async function start({ cybermoney: balance = 0 } = {}) {
 async function openChargePage() {
   await act(async () => void navigator.pushNamed('lumetra://payment-page').catch(() => {}));
   await screen.findByTestId('payment-page.cybermoney');
+  await lookAtControls();
 }
 
 async function openSheet(type: PaymentPageType, payAmount: number) {

@@ -11,6 +11,7 @@ import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_rou
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { fakePressGuardClock, lookAtControls } from '../../test_support/seen_controls';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { modalRouteName, navigator } from '../../utilities/app_navigator';
 import { ChargeUtil } from '../../utilities/charge_util';
@@ -112,12 +113,14 @@ function holdTopUps() {
 }
 
 beforeEach(() => {
+  fakePressGuardClock();
   jest.clearAllMocks();
   SignedInState.token = seededToken;
   toasts.length = 0;
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   Platform.OS = originalOS;
   SignedInState.token = null;
   RequestAPI.balanceModelNotifier.value = null;
@@ -270,7 +273,7 @@ describe('PaymentPage.showPay', () => {
     await waitFor(() => expect(RequestAPI.balanceModelNotifier.value?.cybermoney).toBe(734));
   });
 
-  it('ignores taps on the sheet until it has come in', async () => {
+  it('ignores taps on the sheet until it has come in and been seen', async () => {
     await start({ cybermoney: 1234 });
     seedPayingOrder(500);
     // The second tap of a fast double tap on what opened the sheet.
@@ -285,7 +288,12 @@ describe('PaymentPage.showPay', () => {
     expect(payRequests()).toHaveLength(0);
     expect(screen.queryByText('放弃提交', hidden)).toBeNull();
     await waitFor(() => expect(paymentSheetTakesTaps()).toBe(true));
+    // Come in, but not yet seen: "确认使用" still pays nothing.
+    await tap('payment-sheet.pay-button');
+    await settle(50);
+    expect(payRequests()).toHaveLength(0);
     expect(outcome.settled).toBe(false);
+    await lookAtControls();
     await tap('payment-sheet.pay-button');
     await sheetGone(outcome);
     expect(outcome.value).toBe(true);
@@ -461,6 +469,7 @@ describe('a finished top-up', () => {
     const topUps = holdTopUps();
     await act(async () => void navigator.pushNamed('lumetra://payment-page').catch(() => {}));
     await screen.findByTestId('payment-page.cybermoney');
+    await lookAtControls();
     await tap('payment-charge.buy-button');
     expect(topUps[0]).toMatchObject({ amount: 420 });
     expect(topUps[0].option.productID).toBe('com.lumetra.example.diamond42');

@@ -33,7 +33,8 @@ import { useValueNotifier } from '../../utilities/value_notifier';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { Tapper } from '../../widgets/common/tapper';
-import { BaseDialog, curved, useDialogAnimation } from '../../widgets/dialog/base_dialog';
+import { ShownAtProvider } from '../../widgets/common/seen_press_guard';
+import { BaseDialog, curved, useDialogAnimation, useModalShownAt } from '../../widgets/dialog/base_dialog';
 import { ModalBarrier } from '../../widgets/dialog/modal_barrier';
 import { PaymentPageType } from '../payment_page_type';
 import { OrderPayType } from './order_pay_type';
@@ -324,9 +325,9 @@ function SheetFrame({ type, sheet, children }: SheetFrameProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const [panelHeight, setPanelHeight] = useState(600);
-  // Taps wait for the panel to have come in: the second tap of a fast double tap on what opened
-  // the sheet must not land on its buttons (and pay at once).
-  const [cameIn, setCameIn] = useState(false);
+  // Taps wait for the panel to have come in, and its paying buttons for the buyer to have seen
+  // it: the second tap of a fast double tap on what opened the sheet must not pay at once.
+  const shownAt = useModalShownAt();
   const closeRequest = useValueNotifier(sheet.closeRequest);
   const [letThrough, setLetThrough] = useState<NavigationAction | null>(null);
   const asking = useRef(false);
@@ -360,13 +361,6 @@ function SheetFrame({ type, sheet, children }: SheetFrameProps) {
   useEffect(() => {
     if (letThrough !== null) navigation.dispatch(letThrough);
   }, [letThrough, navigation]);
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) setCameIn(true);
-      }),
-    [navigation],
-  );
 
   const slide = curved(progress, decelerate, panelHeight, 0);
   const onClose = () => {
@@ -379,7 +373,7 @@ function SheetFrame({ type, sheet, children }: SheetFrameProps) {
       <ModalBarrier testID="payment-sheet.barrier" color={barrierColor} progress={progress} />
       <Animated.View
         testID="payment-sheet"
-        pointerEvents={cameIn ? 'auto' : 'none'}
+        pointerEvents={shownAt !== null ? 'auto' : 'none'}
         onLayout={(event: LayoutChangeEvent) => setPanelHeight(event.nativeEvent.layout.height)}
         style={[
           styles.panel,
@@ -392,7 +386,9 @@ function SheetFrame({ type, sheet, children }: SheetFrameProps) {
             <Image source={closeIcon} style={{ width: 24, height: 24 }} />
           </Tapper>
         </View>
-        <View style={{ paddingHorizontal: 16, paddingBottom: scale(16) }}>{children}</View>
+        <View style={{ paddingHorizontal: 16, paddingBottom: scale(16) }}>
+          <ShownAtProvider at={shownAt}>{children}</ShownAtProvider>
+        </View>
       </Animated.View>
     </View>
   );
@@ -431,6 +427,7 @@ function EnoughBody({
           fontSize={scale(16)}
           text="确认使用"
           loading={paying}
+          holdsUntilSeen
           onTap={onPay}
         />
       </View>
@@ -521,6 +518,7 @@ function ChargeBodyContents({
         fontSize={scale(16)}
         text={option === undefined ? '立即购买' : `立即购买 ¥${fenToYuan(option.amount)}`}
         loading={paying}
+        holdsUntilSeen
         onTap={option === undefined ? undefined : onBuy}
       />
     </>

@@ -12,6 +12,7 @@ import { setMediaPickerBinding, type MediaPicker, type PickedFile } from '../../
 import { appRoutesWith, plainPage } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { envelope, sellerTaskIds as ids } from '../../test_support/seller_task_detail_fixture';
 import { navigator } from '../../utilities/app_navigator';
@@ -80,6 +81,7 @@ let picker: FakePicker;
 let uploader: FakeUploader;
 
 beforeEach(() => {
+  fakePressGuardClock();
   SignedInState.token = seededToken;
   picker = new FakePicker();
   uploader = new FakeUploader();
@@ -89,6 +91,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   SignedInState.token = null;
   RequestAPI.miscConfigModel = null;
   setMediaPickerBinding(null);
@@ -111,7 +114,8 @@ async function tap(name: string) {
 }
 
 async function answerDialog(button: 'confirm' | 'cancel') {
-  const control = await screen.findByTestId(`base-dialog.${button}`);
+  await shownAndSeen('base-dialog');
+  const control = screen.getByTestId(`base-dialog.${button}`);
   await act(async () => fireEvent.press(control));
   await settle();
 }

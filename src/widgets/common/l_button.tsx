@@ -17,6 +17,7 @@ import {
 import { partTestID } from '../../components/test_ids';
 import { useTurning } from '../../components/turning';
 import { Colors, type LinearGradientSpec } from '../../themes/styles';
+import { useSeenPressGuard } from './seen_press_guard';
 
 export interface BoxShadow {
   color: string;
@@ -95,6 +96,11 @@ export interface LButtonProps {
   children?: ReactNode;
   /** Absent means disabled. */
   onTap?: () => void;
+  /**
+   * For a button that pays, tops up or submits: a tap counts only when its touch began once the
+   * button had been seen (`useSeenPressGuard`).
+   */
+  holdsUntilSeen?: boolean;
   /** Also names the parts: `<testID>.loading`, `<testID>.pressed`, `<testID>.gradient`. */
   testID?: string;
 }
@@ -110,9 +116,11 @@ export function LButton({
   loadingColor,
   children,
   onTap,
+  holdsUntilSeen = false,
   testID,
 }: LButtonProps) {
   const [pressed, setPressed] = useState(false);
+  const seen = useSeenPressGuard();
   const enabled = onTap != null;
   const labelStyle = resolveLabelStyle(textStyle, enabled);
   const resolved = resolveDecoration(decoration, enabled);
@@ -136,8 +144,17 @@ export function LButton({
       accessibilityRole="button"
       aria-disabled={!enabled}
       aria-busy={loading}
-      onPress={loading ? undefined : onTap}
-      onPressIn={() => setPressed(true)}
+      onPress={
+        loading || onTap == null
+          ? undefined
+          : () => {
+              if (!holdsUntilSeen || seen.takes()) onTap();
+            }
+      }
+      onPressIn={() => {
+        seen.pressIn();
+        setPressed(true);
+      }}
       onPressOut={() => setPressed(false)}
       style={[styles.box, { width, height }, boxStyle(resolved)]}
     >

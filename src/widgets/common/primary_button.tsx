@@ -8,11 +8,22 @@ export interface PrimaryButtonProps {
   fontSize?: number;
   onTap?: () => void;
   loading?: boolean;
+  /** Pays, tops up or submits (`LButton.holdsUntilSeen`). */
+  holdsUntilSeen?: boolean;
   testID?: string;
 }
 
 /** Main action: the green-to-blue pill. */
-export function PrimaryButton({ width, height, text, fontSize, onTap, loading = false, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  width,
+  height,
+  text,
+  fontSize,
+  onTap,
+  loading = false,
+  holdsUntilSeen,
+  testID,
+}: PrimaryButtonProps) {
   return (
     <LButton
       testID={testID}
@@ -20,6 +31,7 @@ export function PrimaryButton({ width, height, text, fontSize, onTap, loading = 
       height={height}
       text={text}
       onTap={onTap}
+      holdsUntilSeen={holdsUntilSeen}
       loading={loading}
       loadingColor={Colors.darkText}
       decoration={{ gradient: primaryGradient }}

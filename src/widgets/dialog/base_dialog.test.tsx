@@ -6,6 +6,7 @@ import { AppInstances } from '../../misc/global';
 import { useRouteAware } from '../../misc/route_observer';
 import { createRouteTable } from '../../misc/route_settings';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { cameIn, fakePressGuardClock, lookAtControls } from '../../test_support/seen_controls';
 import { modalRouteName, navigator } from '../../utilities/app_navigator';
 import { BaseDialog, type BaseDialogOptions } from './base_dialog';
 import { BottomDialog } from './bottom_dialog';
@@ -171,6 +172,26 @@ describe('BaseDialog.show', () => {
     await tap('base-dialog.confirm');
     await expect(result).resolves.toBe(true);
     expect(heard).toEqual(['below.didPushNext', 'below.didPopNext']);
+  });
+
+  it('a confirm that commits takes no tap while the dialog comes in, nor until it has been seen', async () => {
+    fakePressGuardClock();
+    try {
+      let settled = false;
+      const { result } = await open(() => BaseDialog.show('确认支付', { confirmHoldsUntilSeen: true }), 'base-dialog');
+      void result.then(() => (settled = true));
+      expect(cameIn('base-dialog')).toBe(false);
+      await tap('base-dialog.confirm');
+      await waitFor(() => expect(cameIn('base-dialog')).toBe(true));
+      await tap('base-dialog.confirm');
+      await act(async () => {});
+      expect(settled).toBe(false);
+      await lookAtControls();
+      await tap('base-dialog.confirm');
+      await expect(result).resolves.toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

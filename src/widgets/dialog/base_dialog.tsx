@@ -1,5 +1,6 @@
-import { useCardAnimation } from '@react-navigation/stack';
-import type { ReactElement, ReactNode } from 'react';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useCardAnimation, type StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { argb, campaignGradient, Colors, primaryGradient, withOpacity } from '../../themes/styles';
@@ -7,6 +8,7 @@ import { navigator, type ModalHandle } from '../../utilities/app_navigator';
 import { scale } from '../../utilities/screen_util';
 import { commonButtonDecoration } from '../common/common_button';
 import { LButton, type BoxDecoration } from '../common/l_button';
+import { pressGuardNow, ShownAtProvider } from '../common/seen_press_guard';
 import { ModalBarrier } from './modal_barrier';
 
 /** A modal route's animation as its content sees it. */
@@ -21,6 +23,23 @@ export interface DialogAnimation {
 export function useDialogAnimation(): DialogAnimation {
   const { current, closing } = useCardAnimation();
   return { progress: current.progress, closing };
+}
+
+/**
+ * When the modal route the calling view is shown on finished coming in, on the press guards'
+ * clock; null until then.
+ */
+export function useModalShownAt(): number | null {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const [shownAt, setShownAt] = useState<number | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setShownAt((at) => at ?? pressGuardNow());
+      }),
+    [navigation],
+  );
+  return shownAt;
 }
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
@@ -73,6 +92,11 @@ export interface BaseDialogOptions {
   /** Share of the button row the confirm button takes, against 1 for cancel. */
   confirmFlex?: number;
   confirmLabel?: string;
+  /**
+   * The confirm button pays, tops up or submits: it takes no tap whose touch began before the
+   * dialog had been seen (`LButton.holdsUntilSeen`).
+   */
+  confirmHoldsUntilSeen?: boolean;
   /** Text under the title. */
   description?: string;
   /** View under the title, shown only without `description`. */
@@ -100,11 +124,13 @@ export function BaseDialog({
   confirmDecoration,
   confirmFlex = 1,
   confirmLabel = '确认',
+  confirmHoldsUntilSeen = false,
   description,
   descriptionChild,
   hasConfirmButton = true,
 }: BaseDialogProps) {
   const animation = useDialogAnimation();
+  const shownAt = useModalShownAt();
   const cancel = () => modal.close(false);
   const confirm = () => {
     if (!modal.isOpen) return;
@@ -125,7 +151,12 @@ export function BaseDialog({
   );
 
   const card = (
-    <View testID="base-dialog" style={[styles.card, { width: scale(311), borderRadius: scale(16), backgroundColor }]}>
+    <View
+      testID="base-dialog"
+      // A dialog whose confirm commits takes no touch while it comes in, as the payment sheet.
+      pointerEvents={confirmHoldsUntilSeen && shownAt === null ? 'none' : 'auto'}
+      style={[styles.card, { width: scale(311), borderRadius: scale(16), backgroundColor }]}
+    >
       <View style={{ paddingHorizontal: scale(24), paddingTop: scale(24), paddingBottom: scale(8) }}>
         <Text testID="base-dialog.title" style={[styles.title, { fontSize: scale(18) }]}>
           {title}
@@ -154,6 +185,7 @@ export function BaseDialog({
                 text={confirmLabel}
                 decoration={confirmDecoration ?? { gradient: primaryGradient }}
                 textStyle={{ fontSize: scale(15), color: Colors.darkText }}
+                holdsUntilSeen={confirmHoldsUntilSeen}
                 onTap={confirm}
               />
             </View>
@@ -179,7 +211,7 @@ export function BaseDialog({
         onTap={barrierDismissible ? () => modal.close() : undefined}
       />
       <View pointerEvents="box-none" style={styles.center}>
-        {buildDialogTransitions(animation, card)}
+        <ShownAtProvider at={shownAt}>{buildDialogTransitions(animation, card)}</ShownAtProvider>
       </View>
     </View>
   );

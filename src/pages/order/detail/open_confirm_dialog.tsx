@@ -49,6 +49,7 @@ export async function openConfirmDialog(order: OrderModel): Promise<boolean> {
   const confirmed = await BaseDialog.show('验收定制', {
     confirmLabel: '验收',
     cancelLabel: '再想想',
+    confirmHoldsUntilSeen: true,
     descriptionChild: <PublishDialog isPublic={isPublic} />,
   });
   if (!confirmed) {

@@ -33,6 +33,7 @@ export function showAcceptDialog(order: OrderModel): Promise<boolean> {
   return BaseDialog.show('确认接收该任务？', {
     confirmLabel: '确认接收',
     cancelLabel: '我再想想',
+    confirmHoldsUntilSeen: true,
     descriptionChild: (
       <View style={styles.center}>
         <AcceptCountdownRow order={order} testID="seller-order-detail-page.accept-countdown" />
@@ -86,6 +87,7 @@ export async function showRefuseDialog(order: OrderModel): Promise<string | null
         modal={modal}
         confirmLabel="拒绝"
         cancelLabel="我再想想"
+        confirmHoldsUntilSeen
         confirmCallback={(close) => {
           if (reason === '') {
             showToast('请输入拒绝理由');

@@ -249,6 +249,24 @@ export async function openTalentProfile(talentId, prepare) {
   return app;
 }
 
+/** How long a control that pays, tops up or submits must have been seen (src/widgets/common/seen_press_guard.tsx). */
+export const seenPressDelayMs = 400;
+
+/**
+ * Clicks a control that pays, tops up or submits as a person does: once its sheet or dialog takes
+ * touches and the control has been on screen for the guard's delay (an earlier click is dropped).
+ */
+export async function clickWhenSeen(locator) {
+  await locator.waitFor({ timeout: 8_000 });
+  await locator
+    .page()
+    .waitForFunction((element) => getComputedStyle(element).pointerEvents !== 'none', await locator.elementHandle(), {
+      timeout: 8_000,
+    });
+  await locator.page().waitForTimeout(seenPressDelayMs + 150);
+  await locator.click();
+}
+
 /** Fails the test when the page has thrown or logged an error so far. */
 export function assertNoErrors(app) {
   assert.deepEqual(app.errors, [], `the page reported errors:\n${app.errors.join('\n')}`);
@@ -290,6 +308,24 @@ export function nextAnswer(method, path, answer) {
  */
 export function seededApi(method, path, body) {
   return apiAs(seededToken, method, path, body);
+}
+
+/**
+ * A paying wish order of the seeded buyer, made through the API as the confirmation page makes it:
+ * the talent's `price` (tenths of a star-diamond), less `systemAmount` covered by star-wishes. Its id.
+ */
+export async function createPayingOrder(price, { systemAmount = 0 } = {}) {
+  const order = await seededApi('POST', '/api/v1/task', {
+    itemAttr: { theme: 'birthday' },
+    itemID: 5341,
+    sellerID: 3105,
+    price: price - systemAmount,
+    systemAmount,
+    itemPrice: price,
+    origin: 0,
+  });
+  assert.ok(order?.id, 'the order was created');
+  return order.id;
 }
 
 /** `seededApi` for the user signed in with `token` (null: signed out). */

@@ -3,6 +3,8 @@ import { after, test } from 'node:test';
 import { buyerOrderIds, campaignOrderId } from '../../devserver/resources/orders_seed.mjs';
 import {
   assertNoErrors,
+  clickWhenSeen,
+  createPayingOrder,
   events,
   nextAnswer,
   openSignedIn,
@@ -10,6 +12,7 @@ import {
   resetBackend,
   routes,
   screenshot,
+  seededApi,
   toastReads,
   top,
   waitForTop,
@@ -96,7 +99,7 @@ test('a delivered order: tile, player, acceptance, then the review from the succ
   await page.getByTestId('publish-dialog').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'order_detail_accept_dialog');
-  await page.getByTestId('base-dialog.confirm').click();
+  await clickWhenSeen(page.getByTestId('base-dialog.confirm'));
   await waitForTop(page, success);
   assert.deepEqual(await routes(page), [mainPage, success]);
 
@@ -212,5 +215,30 @@ test('a failed load shows the app bar and the message; returning to the page tri
   await picturesLoaded(page);
   await toastGone(page);
   await screenshot(page, 'order_detail_payed');
+  assertNoErrors(app);
+});
+
+test('an order with star-wishes deducted asks for what the server charges, and the balance pays it', async () => {
+  const page = await openMain();
+  // 199 star-diamonds, 49 of them in star-wishes: 150 to pay from a balance of 160.
+  await seededApi('POST', '/__wallet', { cybermoney: 1600, voucher: 490 });
+  const orderId = await createPayingOrder(1990, { systemAmount: 490 });
+  await push(page, detail, { orderID: orderId });
+  const shown = detailPage(page);
+  await shown.getByTestId('order-detail-page.pay-button').waitFor({ timeout: 10_000 });
+  await shown.getByTestId('order-detail-page.pay-button').click();
+
+  await page.getByTestId('payment-sheet.enough').waitFor({ timeout: 8_000 });
+  assert.equal(await page.getByTestId('payment-sheet.pay-amount').textContent(), '150');
+  assert.equal(await page.getByTestId('payment-sheet.shortfall').count(), 0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'order_detail_pay_deducted');
+  await clickWhenSeen(page.getByTestId('payment-sheet.pay-button'));
+  await page.getByTestId('payment-sheet').waitFor({ state: 'detached', timeout: 8_000 });
+  await shown.getByTestId('order-detail-page.progress-title').getByText('需求待接收').waitFor({ timeout: 8_000 });
+  // The server took 150 star-diamonds and the 49 star-wishes.
+  const wallet = await seededApi('GET', '/api/v1/wallet/balance');
+  assert.deepEqual([wallet.cybermoney, wallet.voucher], [100, 0]);
+  assert.ok((await events(page)).includes('点击_查看定制支付弹窗_确认支付'));
   assertNoErrors(app);
 });

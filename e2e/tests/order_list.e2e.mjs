@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import { buyerOrderIds, campaignOrderId } from '../../devserver/resources/orders_seed.mjs';
 import {
   assertNoErrors,
+  clickWhenSeen,
   events,
   openSignedIn,
   push,
@@ -111,7 +112,7 @@ test('paying a card through the sheet opens the detail; back on the list the car
   await page.getByTestId('payment-sheet.pay-button').waitFor();
   await picturesLoaded(page);
   await screenshot(page, 'order_list_pay_sheet');
-  await page.getByTestId('payment-sheet.pay-button').click();
+  await clickWhenSeen(page.getByTestId('payment-sheet.pay-button'));
   await waitForTop(page, orderDetail, 10_000);
   assert.equal(await orderStatus(buyerOrderIds.paying), 3);
   const top = await page.evaluate(() => window.__lumetra.routes().at(-1));

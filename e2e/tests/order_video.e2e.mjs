@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import { buyerOrderIds } from '../../devserver/resources/orders_seed.mjs';
 import {
   assertNoErrors,
+  clickWhenSeen,
   events,
   nextAnswer,
   openSignedIn,
@@ -102,7 +103,7 @@ test('accepted on the player, the success page saves the video and goes home', a
   await page.getByTestId('order-video-player-page.accept-button').click();
   await page.getByTestId('base-dialog.confirm').waitFor();
   await nextAnswer('PUT', '/api/v1/app/task/:id/confirm', { body: { code: 'OK', msg: 'SUCCESS', data: null } });
-  await page.getByTestId('base-dialog.confirm').click();
+  await clickWhenSeen(page.getByTestId('base-dialog.confirm'));
   await waitForTop(page, success);
   assert.deepEqual(await routes(page), [mainPage, success]);
   await page.getByTestId('order-confirm-success-page').waitFor();

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import { customizeTalentIds } from '../../devserver/resources/customize_seed.mjs';
 import {
   assertNoErrors,
+  clickWhenSeen,
   events,
   nextAnswer,
   openTalentProfile,
@@ -75,7 +76,7 @@ test('profile → form → confirmation with the deduction → "确认使用" �
   assert.equal(await page.getByTestId('payment-sheet.pay-amount').textContent(), '194');
   await page.waitForTimeout(400);
   await screenshot(page, 'ordering-payment-sheet');
-  await page.getByTestId('payment-sheet.pay-button').click();
+  await clickWhenSeen(page.getByTestId('payment-sheet.pay-button'));
   await sheet.waitFor({ state: 'detached', timeout: 8_000 });
   await waitForTop(page, successRoute);
   assert.deepEqual((await routes(page)).slice(-3), [formRoute, confirmRoute, successRoute]);
@@ -136,7 +137,7 @@ test('the success page over a confirmation: "看看Star主页" opens a fresh pro
     assert.equal(outcome.ok, true);
     await waitForTop(page, confirmRoute);
     await confirmation(page).getByTestId('make-wish-order-page.submit-button').click();
-    await page.getByTestId('payment-sheet.pay-button').click();
+    await clickWhenSeen(page.getByTestId('payment-sheet.pay-button'));
     await waitForTop(page, successRoute);
     await top(page, 'wish-successes-page').getByTestId('wish-successes-page.content').waitFor({ timeout: 8_000 });
   };
@@ -155,6 +156,50 @@ test('the success page over a confirmation: "看看Star主页" opens a fresh pro
   await top(page, 'wish-successes-page').getByTestId('wish-successes-page.app-bar.action').click();
   await waitForTop(page, talentDetail);
   assert.deepEqual(await routes(page), [mainPage, talentDetail]);
+  assertNoErrors(app);
+});
+
+test('a double tap on "提交愿望" creates the order and leaves its sheet open, unpaid', async () => {
+  const page = await profileOf(customizeTalentIds.twoWishItems, () => hook('/__wallet', { cybermoney: 5000 }));
+  const answers = { targetOptions: { selfName: '星星', otherName: '' }, theme: '生日祝福', overview: '生日快乐' };
+  const formModel = { uid: 3101, avatar: 'talent/1.jpg', nickname: '林小满', itemAttr: answers, itemID: 5302 };
+  const orderCount = async () => (await seededApi('GET', '/api/v1/app/task/tasks?offset=0&limit=1')).total;
+  const ordersBefore = await orderCount();
+  // Two gaps between the taps of a mouse's double click; the fixture answers the creation at once.
+  for (const [round, gap] of [60, 150].entries()) {
+    const outcome = await page.evaluate((args) => window.__lumetra.push('lumetra://make-wish-order-page', args), {
+      formModel: { ...formModel, ...answers, price: 1990, itemPrice: 1990 },
+    });
+    assert.equal(outcome.ok, true);
+    await waitForTop(page, confirmRoute);
+    const submit = confirmation(page).getByTestId('make-wish-order-page.submit-button');
+    await submit.waitFor({ timeout: 8_000 });
+    const box = await submit.boundingBox();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(gap);
+    await page.mouse.click(x, y);
+
+    await page.waitForFunction(() => window.__lumetra.routes().at(-1)?.name === 'lumetra-modal', null, {
+      timeout: 8_000,
+    });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('payment-sheet').count(), 1, 'the sheet stays open');
+    assert.equal(await page.getByTestId('payment-sheet.pay-amount').textContent(), '199');
+    // The second tap fell where "确认使用" now is.
+    const payBox = await page.getByTestId('payment-sheet.pay-button').boundingBox();
+    assert.ok(y >= payBox.y && y <= payBox.y + payBox.height, 'the sheet’s button lies under the tap');
+    if (gap === 150) await screenshot(page, 'ordering-double-tap-sheet');
+    assert.equal(await orderCount(), ordersBefore + round + 1, 'one order per double tap');
+    assert.equal((await seededApi('GET', '/api/v1/wallet/balance')).cybermoney, 5000, 'nothing paid');
+    assert.ok(!(await events(page)).includes('点击_定制服务支付页_确认支付'));
+
+    // Given up: the unpaid order's detail.
+    await page.getByTestId('payment-sheet.close').click();
+    await page.getByTestId('base-dialog.cancel').click();
+    await waitForTop(page, orderDetail);
+  }
+  assert.equal((await events(page)).filter((name) => name === '点击_定制服务页_提交愿望').length, 2);
   assertNoErrors(app);
 });
 
@@ -217,7 +262,7 @@ test('the close icon asks, then goes back to the talent; the invite leads to the
   await page.getByText('确认并邀请好友助力').waitFor({ timeout: 5_000 });
   await page.waitForTimeout(400);
   await screenshot(page, 'ordering-invite-dialog');
-  await page.getByText('确认并邀请好友助力').click();
+  await clickWhenSeen(page.getByTestId('base-dialog.confirm'));
   await page.waitForFunction(
     (name) => window.__lumetra.routes().some((route) => route.name === name),
     campaignSuccessRoute,

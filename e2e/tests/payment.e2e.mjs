@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { seededToken } from '../../devserver/seed.mjs';
 import {
   assertNoErrors,
-  baseUrl,
+  clickWhenSeen,
+  createPayingOrder,
   events,
   openSignedIn,
   push,
@@ -26,26 +26,6 @@ after(async () => {
 });
 
 const postHook = (path, body) => seededApi('POST', path, body);
-
-/** A paying wish order of the seeded buyer, through the API as the confirmation page makes it. */
-async function createPayingOrder(price) {
-  const answer = await fetch(`${baseUrl}/api/v1/task`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-access-token': seededToken },
-    body: JSON.stringify({
-      itemAttr: { theme: 'birthday' },
-      itemID: 5341,
-      sellerID: 3105,
-      price,
-      systemAmount: 0,
-      itemPrice: price,
-      origin: 0,
-    }),
-  });
-  const { code, data } = await answer.json();
-  assert.equal(code, 'OK');
-  return data.id;
-}
 
 /** A fresh browser on a fresh back end, signed in, at the main page, on the road given. */
 async function openMain({ ios }) {
@@ -160,7 +140,7 @@ test('an enough-balance sheet pays the order; the barrier and the order card she
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  await page.getByTestId('payment-sheet.pay-button').click();
+  await clickWhenSeen(page.getByTestId('payment-sheet.pay-button'));
   await page.getByTestId('payment-sheet.pay-button.loading').waitFor();
   await screenshot(page, 'payment-sheet-paying');
   await sheetClosed(page);

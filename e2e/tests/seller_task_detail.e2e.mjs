@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import { sellerTaskIds } from '../../devserver/resources/seller_tasks_seed.mjs';
 import {
   assertNoErrors,
+  clickWhenSeen,
   openSignedIn,
   push,
   resetBackend,
@@ -68,7 +69,7 @@ test('a video task: accept, upload, submit; a hanging upload removed and a faili
   await top(page, id('accept-button')).click();
   await page.getByText('确认接收该任务？').waitFor();
   await screenshot(page, 'seller-detail-accept-dialog');
-  await page.getByTestId('base-dialog.confirm').click();
+  await clickWhenSeen(page.getByTestId('base-dialog.confirm'));
   await page.getByText('请提交任务完成的内容').waitFor();
   await toastGone(page, '操作成功');
 

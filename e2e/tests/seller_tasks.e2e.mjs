@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { sellerTaskIds } from '../../devserver/resources/seller_tasks_seed.mjs';
-import { assertNoErrors, openSignedIn, push, resetBackend, screenshot, seededApi, waitForTop } from '../support.mjs';
+import {
+  assertNoErrors,
+  clickWhenSeen,
+  openSignedIn,
+  push,
+  resetBackend,
+  screenshot,
+  seededApi,
+  waitForTop,
+} from '../support.mjs';
 
 const sellerOrder = 'lumetra://seller-order';
 const sellerOrderDetail = 'lumetra://seller-order-detail-page';
@@ -91,7 +100,7 @@ test('chips and counts; a refusal from a card through the detail, empty reason f
   // The refusal itself: an empty reason is refused, then a reason is sent.
   await page.getByTestId('seller-order-detail-page.refuse-button').click();
   await page.getByTestId('seller-order-detail-page.refuse-reason').waitFor();
-  await page.getByTestId('base-dialog.confirm').click();
+  await clickWhenSeen(page.getByTestId('base-dialog.confirm'));
   await toast(page, '请输入拒绝理由');
   assert.equal(await page.getByTestId('seller-order-detail-page.refuse-reason').count(), 1);
   await screenshot(page, 'seller-tasks-refuse-empty');

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import {
   assertNoErrors,
+  clickWhenSeen,
+  createPayingOrder,
   openSignedIn,
   push,
   resetBackend,
@@ -16,6 +18,7 @@ const mainPage = 'lumetra://main-page';
 const paymentPage = 'lumetra://payment-page';
 const confirmRoute = 'lumetra://make-wish-order-page';
 const successRoute = 'lumetra://wish-successes-page';
+const orderDetail = 'lumetra://order-detail';
 
 let app;
 after(async () => {
@@ -91,7 +94,7 @@ test('a short-balance wish sheet: Alipay pays, the polling sees the top-up, the 
   await screenshot(page, 'topup-android-sheet-short');
 
   // The polling asks once a second; the fixture finishes the third request, about two seconds on.
-  await buyButton(page).click();
+  await clickWhenSeen(buyButton(page));
   await buyLoading(page).waitFor({ timeout: 5_000 });
   await screenshot(page, 'topup-android-sheet-polling');
   const [call] = await alipayCalls(page);
@@ -116,7 +119,7 @@ test('WeChat cancelled ends the top-up silently; Alipay failing shows its memo; 
 
   await page.getByTestId('payment-charge.pay-type.wechat').click();
   await page.evaluate(() => window.__lumetra.wechat.setNextAnswer({ errCode: -2, errStr: '用户取消' }));
-  await buyButton(page).click();
+  await clickWhenSeen(buyButton(page));
   await page.waitForFunction(() => window.__lumetra.wechat.calls().some((call) => call.method === 'pay'));
   const [pay] = await wechatPays(page);
   assert.equal(pay.packageValue, 'Sign=WXPay');
@@ -131,7 +134,7 @@ test('WeChat cancelled ends the top-up silently; Alipay failing shows its memo; 
   await page.evaluate(() =>
     window.__lumetraPayment.alipay.setNextAnswer({ resultStatus: '4000', memo: '订单支付失败' }),
   );
-  await buyButton(page).click();
+  await clickWhenSeen(buyButton(page));
   await toast(page, '订单支付失败');
   await screenshot(page, 'topup-android-alipay-failed');
   assert.equal(await buyLoading(page).count(), 0);
@@ -146,7 +149,7 @@ test('the top-up page: Alipay pays, "购买成功" and the new balance', async (
   await openChargePage(page);
   await page.getByTestId('payment-charge.options.option-2').click();
   assert.equal(await buyButton(page).textContent(), '立即购买 ¥68');
-  await buyButton(page).click();
+  await clickWhenSeen(buyButton(page));
   await buyLoading(page).waitFor({ timeout: 5_000 });
   await screenshot(page, 'topup-android-page-polling');
   await toast(page, '购买成功');
@@ -154,5 +157,31 @@ test('the top-up page: Alipay pays, "购买成功" and the new balance', async (
   assert.equal(await buyLoading(page).count(), 0);
   await screenshot(page, 'topup-android-page-success');
   assert.equal((await wallet()).cybermoney, 1234 + 6800);
+  assertNoErrors(app);
+});
+
+test('the first result request fails while the buyer is in Alipay: the polling goes on and the order is paid', async () => {
+  const page = await openMain();
+  await hook('/__wallet', { cybermoney: 200 });
+  const orderId = await createPayingOrder(500);
+  await push(page, orderDetail, { orderID: orderId });
+  const detail = top(page, 'order-detail-page');
+  await detail.getByTestId('order-detail-page.pay-button').waitFor({ timeout: 10_000 });
+  await detail.getByTestId('order-detail-page.pay-button').click();
+  await page.getByTestId('payment-sheet.short').waitFor({ timeout: 8_000 });
+
+  // The first result request is refused; the fixture pays at the third that gets through.
+  await hook('/__recharge', { failNext: 1 });
+  await clickWhenSeen(buyButton(page));
+  await toast(page, '充值结果查询失败，请稍后再试');
+  assert.equal(await buyLoading(page).count(), 1, 'the buy button holds');
+  await screenshot(page, 'topup-android-result-failed');
+
+  await page.getByTestId('payment-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+  await detail.getByTestId('order-detail-page.progress-title').getByText('需求待接收').waitFor({ timeout: 8_000 });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'topup-android-result-failed-paid');
+  // Topped up by 60 once, then paid 50.
+  assert.equal((await wallet()).cybermoney, 200 + 600 - 500);
   assertNoErrors(app);
 });

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { assertNoErrors, openSignedIn, resetBackend, screenshot, seededApi, waitForTop } from '../support.mjs';
+import {
+  assertNoErrors,
+  clickWhenSeen,
+  openSignedIn,
+  resetBackend,
+  screenshot,
+  seededApi,
+  waitForTop,
+} from '../support.mjs';
 
 const mainPage = 'lumetra://main-page';
 const paymentPage = 'lumetra://payment-page';
@@ -58,7 +66,7 @@ test('the iOS road tops up by App Store purchase: "充值成功" and the new bal
   await openChargePage(page);
   await screenshot(page, 'topup-ios-charge-page');
 
-  await page.getByTestId('payment-charge.buy-button').click();
+  await clickWhenSeen(page.getByTestId('payment-charge.buy-button'));
   await toast(page, '充值中...');
   await screenshot(page, 'topup-ios-buying');
   await toast(page, '充值成功');
@@ -84,7 +92,7 @@ test('a verify answer lost after crediting: the reload replays the purchase, cre
   await openChargePage(page);
   await postHook('/__apple_pay/next', { next: 'lost' });
 
-  await page.getByTestId('payment-charge.buy-button').click();
+  await clickWhenSeen(page.getByTestId('payment-charge.buy-button'));
   await toast(page, '充值结果确认中，请稍后查看星钻余额');
   await screenshot(page, 'topup-ios-answer-lost');
   let state = await applePayState();

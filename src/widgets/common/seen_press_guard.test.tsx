@@ -21,6 +21,16 @@ function Surface({ at }: { at: number | null }) {
   );
 }
 
+/** A tap just before the delay is over does nothing; one at its end runs the button. */
+function takesOnlyAfterTheDelay() {
+  later(seenPressDelayMs - 1);
+  tap();
+  expect(onTap).not.toHaveBeenCalled();
+  later(1);
+  tap();
+  expect(onTap).toHaveBeenCalledTimes(1);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   onTap.mockClear();
@@ -32,12 +42,7 @@ describe('a button that pays, tops up or submits', () => {
   it('takes no tap until it has been on screen for the delay', () => {
     render(<Guarded />);
     tap();
-    later(seenPressDelayMs - 1);
-    tap();
-    expect(onTap).not.toHaveBeenCalled();
-    later(1);
-    tap();
-    expect(onTap).toHaveBeenCalledTimes(1);
+    takesOnlyAfterTheDelay();
   });
 
   it('takes no press whose touch began too early, even when it ends late', () => {
@@ -58,12 +63,7 @@ describe('a button that pays, tops up or submits', () => {
     tap();
     expect(onTap).not.toHaveBeenCalled();
     rerender(<Surface at={pressGuardNow()} />);
-    later(seenPressDelayMs - 1);
-    tap();
-    expect(onTap).not.toHaveBeenCalled();
-    later(1);
-    tap();
-    expect(onTap).toHaveBeenCalledTimes(1);
+    takesOnlyAfterTheDelay();
   });
 
   it('a button without the guard takes the first tap', () => {

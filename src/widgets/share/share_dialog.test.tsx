@@ -147,6 +147,18 @@ describe('ShareDialog.showVideoShare', () => {
     expect(events()).toEqual([]);
   });
 
+  it('says nothing of a copy the clipboard refused, or failed', async () => {
+    const logged = jest.spyOn(console, 'log');
+    await open(() => ShareDialog.showVideoShare(order({ proofLinks: ['v-1'] })));
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    await tap('share-dialog.copy-link');
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard'));
+    await tap('share-dialog.copy-link');
+    await waitFor(() => expect(logged.mock.calls.flat().join('\n')).toContain('no clipboard'));
+    expect(logged.mock.calls.flat().join('\n')).toContain('the clipboard refused it');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it.each([[[]], [null]])('opens nothing for proof links %p, and logs it', async (proofLinks) => {
     const logged = jest.spyOn(console, 'log');
     await open(() => ShareDialog.showVideoShare(order({ proofLinks: proofLinks as string[] })));

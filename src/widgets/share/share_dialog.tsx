@@ -60,8 +60,12 @@ function shareTo(type: ShareType, page: SharedPage): void {
       QQUtil.share(page);
       return;
     case ShareType.copyLink:
+      // The web clipboard answers false when the browser refused the write.
       Clipboard.setStringAsync(page.url).then(
-        () => showToast(copiedToast),
+        (copied) => {
+          if (copied) showToast(copiedToast);
+          else LogUtil.error('Could not copy the link: the clipboard refused it');
+        },
         (error: unknown) => LogUtil.error(`Could not copy the link: ${String(error)}`),
       );
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { FlatList, Linking } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -210,6 +210,56 @@ describe('the feed', () => {
     await settle(50);
     expect(shownModules()).toHaveLength(8);
     expect(toasts.mock.calls.map(([text]) => text)).toEqual(shown);
+  });
+
+  /**
+   * Holds the next feed request until `release`; then `answer` answers it, or else the fixture as
+   * usual. `asked` tells whether the request has come.
+   */
+  function holdNextFeed(answer?: () => Response) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = { asked: false, release };
+    backend.server.use(
+      http.get(
+        `${mockBaseUrl}/api/v1/app/home/page`,
+        async () => {
+          held.asked = true;
+          await gate;
+          return answer?.();
+        },
+        { once: true },
+      ),
+    );
+    return held;
+  }
+
+  it('keeps the newest answer: a start-up load answered after a pull-down refresh changes nothing', async () => {
+    const start = holdNextFeed();
+    await renderApp(table);
+    await waitFor(() => expect(start.asked).toBe(true));
+    drag(40, 120);
+    await screen.findByTestId('home-page.wish-wall-1');
+    expect(shownModules()).toHaveLength(8);
+
+    backend.db.homePageVariant = 'empty';
+    start.release();
+    await waitFor(() => expect(requestsTo('/app/home/page')).toHaveLength(2));
+    await settle(50);
+    expect(shownModules()).toHaveLength(8);
+    expect(players()).toHaveLength(1);
+  });
+
+  it("tells the server's message of a load whose feed has gone meanwhile", async () => {
+    const start = holdNextFeed(() =>
+      HttpResponse.json({ code: 'GW_Token_Invalid', msg: '登录已失效，请重新登录' }, { status: 401 }),
+    );
+    await renderApp(table);
+    await waitFor(() => expect(start.asked).toBe(true));
+    await act(async () => void navigator.pushReplacementNamed('lumetra://settings'));
+    await waitFor(() => expect(screen.queryByTestId('home-page', { includeHiddenElements: true })).toBeNull());
+    start.release();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('登录已失效，请重新登录'));
   });
 
   it('pauses while a dialog or a page covers it, and plays again when it closes', async () => {

@@ -91,8 +91,13 @@ export function HomePage({ jumpToTop }: HomePageProps) {
   );
   const secondViewPlayer = useSecondViewPlayer(clip, hasSecondWall);
 
-  /** One load of the feed; resolves false when it failed (the refresh header ends either way). */
+  const latestLoad = useRef(0);
+  /**
+   * One load of the feed; resolves false when it failed (the refresh header ends either way). The
+   * newest load wins: an answer to an older one changes nothing.
+   */
   const loadHomeData = useCallback(async (): Promise<boolean> => {
+    const load = ++latestLoad.current;
     let response: ResponseModel<RecommendsHomeModel>;
     try {
       response = await RequestAPI.recommends();
@@ -101,11 +106,13 @@ export function HomePage({ jumpToTop }: HomePageProps) {
       LogUtil.error(`The home feed did not load: ${String(error)}`);
       return false;
     }
-    if (!mounted.current) return response.isSucceed;
+    if (load !== latestLoad.current) return response.isSucceed;
     if (!response.isSucceed) {
+      // Also when the feed has gone meanwhile (a sign-out rebuilds the main page): the user hears why.
       showToast(response.msg);
       return false;
     }
+    if (!mounted.current) return true;
     const data = response.data;
     setHome(data);
     // New modules: the advertising banner starts again at its first page.

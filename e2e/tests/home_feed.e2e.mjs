@@ -133,6 +133,55 @@ test("the first advertising banner opens its talent's profile, and back returns 
   assertNoErrors(app);
 });
 
+/** A mouse drag from (x, y) by `dy` in 12 moves; lets go after a pause. */
+async function mouseDrag(page, x, y, dy, { shot } = {}) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x, y + (dy * step) / 12);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  if (shot) await screenshot(page, shot);
+  await page.mouse.up();
+}
+
+test('a drag that starts on a card is no tap: a short pull down opens nothing, a pull up only the plaza', async () => {
+  const { page } = app;
+  await scrollFeed(page, 0);
+  const cell = await page.getByTestId('home-page.hot-talents-2.cell-1').boundingBox();
+  await mouseDrag(page, cell.x + cell.width / 2, cell.y + cell.height / 2, 40, { shot: 'home-feed-drag-down-on-card' });
+  await page.waitForTimeout(800);
+  assert.deepEqual(await routes(page), [mainPage]);
+
+  await scrollFeed(page, 'end');
+  // On the card's name, under its picture: a mouse drag that starts on a picture drags the picture.
+  const point = await page.evaluate(() => {
+    const card = document.querySelector('[data-testid="home-page.category-6.talent-1"]').getBoundingClientRect();
+    const picture = document.querySelector('[data-testid="home-page.category-6.talent-1"] img').getBoundingClientRect();
+    return { x: card.x + card.width / 2, y: (picture.bottom + card.bottom) / 2 };
+  });
+  assert.ok(point.y > 300, `the card lies too high to pull from (${point.y})`);
+  await mouseDrag(page, point.x, point.y, -250, { shot: 'home-feed-drag-up-on-card' });
+  await page.waitForFunction((name) => window.__lumetra.routes().at(-1)?.name === name, plaza, { timeout: 5_000 });
+  await page.waitForTimeout(800);
+  assert.deepEqual(await routes(page), [mainPage, plaza]);
+
+  // A plain click on the same card still opens its talent.
+  await page.evaluate(() => window.__lumetra.pop());
+  await page.waitForFunction(() => window.__lumetra.routes().length === 1, null, { timeout: 5_000 });
+  await page.waitForTimeout(500);
+  await scrollFeed(page, 'end');
+  await page.getByTestId('home-page.category-6.talent-1').click();
+  await page.waitForFunction((name) => window.__lumetra.routes().at(-1)?.name === name, talentDetail, {
+    timeout: 5_000,
+  });
+  assert.deepEqual(await routes(page), [mainPage, talentDetail]);
+  await page.evaluate(() => window.__lumetra.pop());
+  await page.waitForFunction(() => window.__lumetra.routes().length === 1, null, { timeout: 5_000 });
+  assertNoErrors(app);
+});
+
 test('pulling up past the end of the feed opens the plaza once', async () => {
   const { page } = app;
   await scrollFeed(page, 'end');

@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useVideoById } from '../../components/use_video_by_id';
 import { withOpacity } from '../../themes/styles';
@@ -108,23 +108,23 @@ export function VideoCard({ videoId, isPlaying, playingIndex, onPlay, testID }: 
       )}
       {player !== null && (
         <View style={styles.controls}>
-          <Pressable
+          <Tapper
             testID={testID && `${testID}.play-button`}
             accessibilityLabel={playing ? 'pause' : 'play'}
             style={styles.playButton}
-            onPress={onPlayButton}
+            onTap={onPlayButton}
           >
             <Image source={playing ? pauseImage : playImage} style={styles.playImage} />
-          </Pressable>
+          </Tapper>
           {playing && (
-            <Pressable
+            <Tapper
               testID={testID && `${testID}.mute-button`}
               accessibilityLabel={volumeOn ? 'volume on' : 'muted'}
               style={styles.muteButton}
-              onPress={onMuteButton}
+              onTap={onMuteButton}
             >
               <Image source={volumeOn ? volumeImage : muteImage} style={styles.muteImage} />
-            </Pressable>
+            </Tapper>
           )}
         </View>
       )}

@@ -10,6 +10,7 @@ import { navigator } from '../../utilities/app_navigator';
 import { LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { OssImage } from '../../widgets/common/oss_image';
+import { useTapGuard } from '../../widgets/common/tap_guard';
 import { BadgeDot, MessageSectionList } from './message_list_parts';
 import { displayTime } from './message_terms';
 
@@ -65,10 +66,16 @@ const rowHeight = 72;
 
 function SessionRow({ session, onTap, testID }: { session: Sessions; onTap: () => void; testID: string }) {
   const icon = scale(44);
+  const guard = useTapGuard();
   return (
     <Pressable
       testID={testID}
-      onPress={onTap}
+      onPressIn={guard.onPressIn}
+      onPressMove={guard.onPressMove}
+      onPressOut={guard.onPressOut}
+      onPress={() => {
+        if (guard.isTap()) onTap();
+      }}
       android_ripple={{ color: withOpacity(0xffffffff, 0.1) }}
       style={({ pressed }) => [
         styles.row,

@@ -46,4 +46,38 @@ describe('Tapper', () => {
     fireEvent(screen.getByTestId('t'), 'longPress');
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
+
+  /** A press event at page position (x, y). */
+  const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+
+  it.each<[string, [number, number][], number]>([
+    ['a press that stayed put is a tap', [], 1],
+    ['one that moved within the touch slop is a tap', [[110, 112]], 1],
+    ['one that travelled beyond it is none', [[100, 119]], 0],
+    [
+      'nor one that went beyond it and came back',
+      [
+        [130, 100],
+        [100, 100],
+      ],
+      0,
+    ],
+  ])('%s', (_name, moves, taps) => {
+    fakeKeyboard(undefined);
+    const onTap = jest.fn();
+    render(<Tapper testID="t" onTap={onTap} />);
+    const target = screen.getByTestId('t');
+    fireEvent(target, 'pressIn', at(100, 100));
+    for (const [x, y] of moves.slice(0, -1)) fireEvent(target, 'pressMove', at(x, y));
+    const [x, y] = moves.at(-1) ?? [100, 100];
+    fireEvent(target, 'pressOut', at(x, y));
+    fireEvent.press(target);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+
+    // The next press starts afresh.
+    fireEvent(target, 'pressIn', at(0, 0));
+    fireEvent(target, 'pressOut', at(0, 0));
+    fireEvent.press(target);
+    expect(onTap).toHaveBeenCalledTimes(taps + 1);
+  });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { currentKeyboardHeight } from '../../components/keyboard';
+import { useTapGuard } from './tap_guard';
 
 export interface TapperProps {
   children?: ReactNode;
@@ -9,6 +10,7 @@ export interface TapperProps {
   onLongPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  accessibilityLabel?: string;
 }
 
 /**
@@ -22,15 +24,21 @@ export function hideKeyboardIfUp(): void {
 
 /**
  * The one tap wrapper: its whole box takes taps, and every tap first hides the soft keyboard.
- * No debouncing: every tap runs the action.
+ * No debouncing: every tap runs the action. A drag is no tap (see `useTapGuard`).
  */
-export function Tapper({ children, onTap, onLongPress, style, testID }: TapperProps) {
+export function Tapper({ children, onTap, onLongPress, style, testID, accessibilityLabel }: TapperProps) {
+  const guard = useTapGuard();
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       onLongPress={onLongPress}
+      onPressIn={guard.onPressIn}
+      onPressMove={guard.onPressMove}
+      onPressOut={guard.onPressOut}
       onPress={() => {
+        if (!guard.isTap()) return;
         hideKeyboardIfUp();
         onTap?.();
       }}

@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import Animated from 'react-native-reanimated';
 
+import { Tapper } from '../common/tapper';
 import { pullRefreshHeader } from './pull_refresh_header';
 import { PullToRefreshContainer } from './pull_to_refresh_container';
 import type { PullFooter } from './pull_up_footer';
@@ -13,13 +15,13 @@ afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-function renderFeed(onRefresh: () => Promise<boolean | void>) {
+function renderFeed(onRefresh: () => Promise<boolean | void>, content: ReactNode = <Text>feed</Text>) {
   render(
     <PullToRefreshContainer testID="feed" header={pullRefreshHeader()} onRefresh={onRefresh}>
       {({ header, onScroll, scrollEventThrottle, bounces }) => (
         <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={scrollEventThrottle} bounces={bounces}>
           {header}
-          <Text>feed</Text>
+          {content}
         </Animated.ScrollView>
       )}
     </PullToRefreshContainer>,
@@ -60,6 +62,33 @@ describe('pullRefreshHeader in the container', () => {
     await advance(300);
     expect(screen.queryByTestId('feed.pull-header-done')).toBeNull();
     expect(screen.queryByText('刷新失败，点击重试')).toBeNull();
+  });
+});
+
+describe('a pull takes the press', () => {
+  it('the row a pull started on is not tapped when the press lifts; the next press is a tap', async () => {
+    const onTap = jest.fn();
+    renderFeed(
+      async () => true,
+      <Tapper testID="row" onTap={onTap}>
+        <Text>row</Text>
+      </Tapper>,
+    );
+    const row = screen.getByTestId('row');
+    // Where nothing cancels the press itself (the mouse on the web), it lifts where it went down.
+    const lift = () => {
+      fireEvent(row, 'pressOut', { nativeEvent: { pageX: 50, pageY: 50 } });
+      fireEvent.press(row);
+    };
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 50, pageY: 50 } });
+    pull(30);
+    await advance(300);
+    lift();
+    expect(onTap).not.toHaveBeenCalled();
+
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 50, pageY: 50 } });
+    lift();
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { cancelPressesUnderWay } from '../common/tap_guard';
 import { FooterMode, type FooterInfo, type PullFooter } from './pull_up_footer';
 
 /** Where a pull stands. */
@@ -326,6 +327,8 @@ export function PullToRefreshContainer({
         } else {
           return;
         }
+        // The pull has the pointer now: the row it started on is not tapped when it lifts.
+        scheduleOnRN(cancelPressesUnderWay);
       }
       if (pulling.get() === pullingHeader) followHeader(translationY);
       else followFooter(translationY);

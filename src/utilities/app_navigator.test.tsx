@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,7 +6,7 @@ import { AppInstances } from '../misc/global';
 import { useRouteAware } from '../misc/route_observer';
 import { createRouteTable, type RouteArguments } from '../misc/route_settings';
 import { renderApp, setupAppBackend } from '../test_support/render_app';
-import { modalRouteName, navigator, withName, type ModalHandle } from './app_navigator';
+import { modalRouteName, navigator, withName, type ModalHandle, type NavigatorRoute } from './app_navigator';
 import { rebuildAllChildren } from './constants';
 
 setupAppBackend();
@@ -155,6 +155,60 @@ describe('navigator', () => {
     // Once gone, a later close does nothing: the page on top stays.
     await act(async () => handle.close('again'));
     expect(routeNames()).toEqual([splash, 'lumetra://a']);
+  });
+});
+
+describe('navigator observers', () => {
+  /** What an observer heard, as "push <route> over <below>" with short names; modals are "modal". */
+  function listen() {
+    const heardHere: string[] = [];
+    const short = (route: NavigatorRoute | null) =>
+      route === null ? '-' : route.name === modalRouteName ? 'modal' : route.name.replace('lumetra://', '');
+    const remove = navigator.addObserver({
+      didPush: (route, previous) => heardHere.push(`push ${short(route)} over ${short(previous)}`),
+      didPop: (route, previous) => heardHere.push(`pop ${short(route)} to ${short(previous)}`),
+      didReplace: (route, old) => heardHere.push(`replace ${short(old)} by ${short(route)}`),
+      didRemove: (route) => heardHere.push(`remove ${short(route)}`),
+    });
+    return { heard: heardHere, remove };
+  }
+
+  it('hears each operation as the facade performs it, also several in one tap', async () => {
+    const { heard: told, remove } = listen();
+    await push('lumetra://a');
+    await act(async () => void navigator.showModal(() => <Text>dialog</Text>));
+    // The dialog closes and a page opens in the same tap: one state change, two operations.
+    await act(async () => {
+      navigator.pop(true);
+      void navigator.pushNamed('lumetra://b');
+    });
+    await act(async () => void navigator.pushReplacementNamed('lumetra://order', { orderID: '1' }));
+    await act(async () => void navigator.pushNamedAndRemoveUntil('lumetra://b', withName(splash)));
+    await push('lumetra://a');
+    await act(async () => navigator.popUntil(withName(splash)));
+    expect(told).toEqual([
+      'push a over splash-page',
+      'push modal over a',
+      'pop modal to a',
+      'push b over a',
+      'replace b by order',
+      'push b over order',
+      'remove order',
+      'remove a',
+      'push a over b',
+      'pop a to b',
+      'pop b to splash-page',
+    ]);
+    remove();
+  });
+
+  it('hears a change the navigator made without it once it reaches the state, as pops and pushes', async () => {
+    await push('lumetra://a');
+    const { heard: told, remove } = listen();
+    // The back button of Android pops the top route.
+    await act(async () => AppInstances.navigatorKey.dispatch(StackActions.pop()));
+    expect(told).toEqual(['pop a to splash-page']);
+    remove();
   });
 });
 

@@ -26,8 +26,32 @@ export function withName(name: string | RouteConstant): RoutePredicate {
  */
 export type UncheckedRouteName<S extends string> = S extends LumetraRouteName ? never : S;
 
-/** How the route on top came, for observers that cannot tell from the stack alone. */
-export type ArrivalListener = (routeKey: string, operation: 'pushReplacementNamed' | 'pushNamedAndRemoveUntil') => void;
+/** A route as the navigator state holds it. */
+export interface NavigatorRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+/**
+ * Told of each change of the route stack, as the toolkit's navigator observers are: by the
+ * facade's own operations as it performs them (so a dialog closed and a page pushed in one tap
+ * are a pop and a push), and by changes the navigator made without it (a system back) when they
+ * reach the state.
+ */
+export interface NavigatorObserver {
+  /** `route` came on top of `previousRoute` (null: it is the first route). */
+  didPush(route: NavigatorRoute, previousRoute: NavigatorRoute | null): void;
+  /** `route` left the top; `previousRoute` is the one below it. */
+  didPop(route: NavigatorRoute, previousRoute: NavigatorRoute | null): void;
+  /** `newRoute` took the place of `oldRoute`. */
+  didReplace?(newRoute: NavigatorRoute, oldRoute: NavigatorRoute): void;
+  /** `route` left from under the top, or was cleared by a push. */
+  didRemove?(route: NavigatorRoute): void;
+}
+
+/** What a facade operation does to the stack, for telling its observers. */
+type Operation = 'push' | 'replace' | 'pop';
 
 interface Pending {
   resolve: (result: unknown) => void;
@@ -35,6 +59,13 @@ interface Pending {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The routes of a root state, bottom first (routes not yet keyed are not there yet). */
+function routesOf(state: AnyState | undefined): NavigatorRoute[] {
+  return (state?.routes ?? []).flatMap(({ key, name, params }) =>
+    key === undefined ? [] : [{ key, name, ...(params === undefined ? {} : { params: params as object }) }],
+  );
+}
 
 // Dialogs and sheets: one untitled route of the stack, outside the route table.
 
@@ -89,7 +120,9 @@ export class AppNavigator {
   private readonly mounted = new Map<string, number>();
   private live = new Set<string>();
   private readonly pending = new Map<string, Pending>();
-  private arrivalListener: ArrivalListener | null = null;
+  private readonly observers = new Set<NavigatorObserver>();
+  /** The stack as the observers last heard of it. */
+  private reported: NavigatorRoute[] = [];
 
   /** Set once at start-up, before the navigator is built. */
   attachRouteTable(table: RouteTable): void {
@@ -128,6 +161,8 @@ export class AppNavigator {
 
   /** Feeds the navigator's new root state: routes gone from it complete their push. */
   handleStateChange(state: AnyState | undefined): void {
+    // Changes the facade did not make itself (a system back, a page letting a held removal through).
+    this.catchUp(routesOf(state));
     this.live = new Set((state?.routes ?? []).flatMap((route) => (route.key ? [route.key] : [])));
     for (const [key, pending] of [...this.pending]) {
       if (this.live.has(key)) continue;
@@ -196,7 +231,7 @@ export class AppNavigator {
         if (top !== undefined) this.setResult(top, result);
         return StackActions.replace(routeName);
       },
-      'pushReplacementNamed',
+      'replace',
     );
   }
 
@@ -227,7 +262,7 @@ export class AppNavigator {
         const next: PartialState<NavigationState> = { index: kept.length, routes: [...kept, { name: routeName }] };
         return CommonActions.reset(next);
       },
-      'pushNamedAndRemoveUntil',
+      'push',
     );
   }
 
@@ -239,16 +274,17 @@ export class AppNavigator {
     return this.pushWith(name, args as object | undefined, () => StackActions.push(name));
   }
 
-  /** Told the key and operation of each replacing or clearing push, right after it is dispatched. */
-  setArrivalListener(listener: ArrivalListener | null): void {
-    this.arrivalListener = listener;
+  /** Adds an observer of the route stack; returns its removal. */
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
   }
 
   /** Pops the top route with `result`; the last route is never popped. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     this.setResult(this.topKey()!, result);
-    this.ref().dispatch(StackActions.pop());
+    this.perform('pop', () => this.ref().dispatch(StackActions.pop()));
   }
 
   /** Pops when there is a route to go back to; tells whether it did. */
@@ -264,7 +300,7 @@ export class AppNavigator {
     let target = routes.length - 1;
     while (target > 0 && !predicate(routes[target].name)) target--;
     const count = routes.length - 1 - target;
-    if (count > 0) this.ref().dispatch(StackActions.pop(count));
+    if (count > 0) this.perform('pop', () => this.ref().dispatch(StackActions.pop(count)));
   }
 
   // Dialogs and sheets.
@@ -299,7 +335,7 @@ export class AppNavigator {
       this.modals.set(modalId, entry);
       const before = this.topKey();
       const params: ModalRouteParams = { modalId, transition };
-      ref.dispatch(StackActions.push(modalRouteName, { ...params }));
+      this.perform('push', () => ref.dispatch(StackActions.push(modalRouteName, { ...params })));
       const key = this.topKey();
       if (key === undefined || key === before) {
         this.modals.delete(modalId);
@@ -351,7 +387,7 @@ export class AppNavigator {
     if (!state?.routes.some((route) => route.key === entry.routeKey)) return;
     entry.closing = true;
     this.setResult(entry.routeKey, result);
-    ref.dispatch({ ...StackActions.pop(), source: entry.routeKey, target: state.key });
+    this.perform('pop', () => ref.dispatch({ ...StackActions.pop(), source: entry.routeKey, target: state.key }));
   }
 
   /**
@@ -363,23 +399,98 @@ export class AppNavigator {
     name: string,
     args: object | undefined,
     action: () => NavigationAction,
-    arrival?: Parameters<ArrivalListener>[1],
+    operation: Operation = 'push',
   ): Promise<T | undefined> {
     try {
       const settings = this.routeTable(name, args as RouteArguments | undefined);
       if (!settings.page) throw new Error(`No route is named ${name}`);
       const before = this.topKey();
-      this.ref().dispatch(action());
-      const key = this.topKey();
-      if (key === undefined || key === before) throw new Error(`The navigator did not push ${name}`);
-      this.settingsByKey.set(key, settings);
-      if (arrival) this.arrivalListener?.(key, arrival);
+      let pushed: string | undefined;
+      this.perform(operation, () => {
+        this.ref().dispatch(action());
+        const key = this.topKey();
+        if (key === undefined || key === before) return;
+        pushed = key;
+        // Before the observers hear of it: they read the route's title and arguments.
+        this.settingsByKey.set(key, settings);
+      });
+      const key = pushed;
+      if (key === undefined) throw new Error(`The navigator did not push ${name}`);
       return new Promise<T | undefined>((resolve) => {
         this.pending.set(key, { resolve: resolve as (result: unknown) => void, result: undefined });
       });
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  // Telling the observers.
+
+  /**
+   * Runs one of the facade's own changes of the stack and tells the observers what it did: the
+   * routes it added and removed, read from the stack before and after. A change a page refused
+   * (a page that keeps itself) tells nothing.
+   */
+  private perform(operation: Operation, dispatch: () => void): void {
+    const ref = AppInstances.navigatorKey;
+    const now = () => (ref.isReady() ? routesOf(ref.getRootState()) : []);
+    this.catchUp(now());
+    try {
+      dispatch();
+    } finally {
+      const before = this.reported;
+      const after = now();
+      this.reported = after;
+      this.tell(operation, before, after);
+    }
+  }
+
+  /** Tells the observers of a change that reached the state without the facade, as pops and pushes. */
+  private catchUp(routes: NavigatorRoute[]): void {
+    const before = this.reported;
+    if (before.length === routes.length && before.every((route, i) => route.key === routes[i].key)) return;
+    this.reported = routes;
+    this.tell('pop', before, routes);
+  }
+
+  private tell(operation: Operation, before: NavigatorRoute[], after: NavigatorRoute[]): void {
+    const afterKeys = new Set(after.map((route) => route.key));
+    const beforeKeys = new Set(before.map((route) => route.key));
+    const added = after.filter((route) => !beforeKeys.has(route.key));
+    const removed = before.filter((route) => !afterKeys.has(route.key));
+    if (added.length === 0 && removed.length === 0) return;
+    const observers = [...this.observers];
+    const oldTop = before.at(-1) ?? null;
+    const newTop = after.at(-1) ?? null;
+    if (operation === 'pop' || added.length === 0) {
+      // Popped from the top one by one, top first; what left from under the top was removed.
+      let top = before.length - 1;
+      while (top >= 0 && !afterKeys.has(before[top].key)) {
+        const route = before[top];
+        const below = before[top - 1] ?? null;
+        observers.forEach((observer) => observer.didPop(route, below));
+        top--;
+      }
+      for (const route of before.slice(0, top + 1)) {
+        if (!afterKeys.has(route.key)) observers.forEach((observer) => observer.didRemove?.(route));
+      }
+      // Routes that came without the facade: each pushed over the one below it.
+      for (const route of added) {
+        const below = after[after.indexOf(route) - 1] ?? null;
+        observers.forEach((observer) => observer.didPush(route, below));
+      }
+      return;
+    }
+    if (operation === 'replace' && newTop !== null && oldTop !== null && removed.includes(oldTop)) {
+      observers.forEach((observer) => observer.didReplace?.(newTop, oldTop));
+      for (const route of removed) {
+        if (route !== oldTop) observers.forEach((observer) => observer.didRemove?.(route));
+      }
+      return;
+    }
+    // A push, also one that clears routes: pushed over the old top, then the cleared ones removed.
+    for (const route of added) observers.forEach((observer) => observer.didPush(route, oldTop));
+    for (const route of [...removed].reverse()) observers.forEach((observer) => observer.didRemove?.(route));
   }
 
   private routeTable(name: string, args?: RouteArguments): RouteSettings {

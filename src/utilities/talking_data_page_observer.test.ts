@@ -1,7 +1,7 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
-import { TalkingDataPageObserver, type ArrivalOperation, type NavigatorRoute } from './talking_data_page_observer';
+import type { NavigatorRoute } from './app_navigator';
+import { TalkingDataPageObserver } from './talking_data_page_observer';
 
 const titles: Record<string, string | null> = {
   splash: '闪屏页',
@@ -20,10 +20,9 @@ function describeRoute(route: NavigatorRoute) {
   return title == null ? null : { title, arguments: argumentsByKey[route.key] };
 }
 
-/** A stack from route keys such as "profile:2"; the name is the part before the colon. */
-function stack(...keys: string[]) {
-  return { routes: keys.map((key) => ({ key, name: key.split(':')[0] })) };
-}
+/** A route from its key such as "profile:2"; the name is the part before the colon. */
+const route = (key: string): NavigatorRoute => ({ key, name: key.split(':')[0] });
+const orNull = (key: string | null) => (key === null ? null : route(key));
 
 /** What the channel carried, in short: "start 首页", "end 首页", "event 进入页面__达人详情 {...}". */
 function reports(): string[] {
@@ -35,14 +34,26 @@ function reports(): string[] {
   });
 }
 
-type Step = ReturnType<typeof stack> | 'wait' | { note: string; operation: ArrivalOperation };
+/** What the navigator tells: a push of a route over another, a pop back to another, a replacement. */
+type Step =
+  | ['push', string, string | null]
+  | ['pop', string, string | null]
+  | ['replace', string, string]
+  | ['remove', string]
+  | 'wait';
+
+function tell(observer: TalkingDataPageObserver, step: Exclude<Step, 'wait'>) {
+  if (step[0] === 'push') observer.didPush(route(step[1]), orNull(step[2]));
+  else if (step[0] === 'pop') observer.didPop(route(step[1]), orNull(step[2]));
+  else if (step[0] === 'replace') observer.didReplace(route(step[1]), route(step[2]));
+  else observer.didRemove(route(step[1]));
+}
 
 function run(steps: Step[]): string[] {
   const observer = new TalkingDataPageObserver(describeRoute);
   for (const step of steps) {
     if (step === 'wait') jest.advanceTimersByTime(100);
-    else if ('note' in step) observer.noteArrival(step.note, step.operation);
-    else observer.handleStateChange(step);
+    else tell(observer, step);
   }
   jest.advanceTimersByTime(100);
   return reports();
@@ -67,11 +78,11 @@ describe('TalkingDataPageObserver', () => {
       orderModel: { id: 1 },
     };
     const observer = new TalkingDataPageObserver(describeRoute);
-    observer.handleStateChange(stack('main:1'));
+    observer.didPush(route('main:1'), null);
     jest.advanceTimersByTime(100);
     TalkingDataAppAnalytics.standIn.clear();
 
-    observer.handleStateChange(stack('main:1', 'profile:2'));
+    observer.didPush(route('profile:2'), route('main:1'));
     jest.advanceTimersByTime(99);
     expect(reports()).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -83,70 +94,75 @@ describe('TalkingDataPageObserver', () => {
   });
 
   it.each<[string, Step[], string[]]>([
-    ['the first route: page start only', [stack('main:1')], ['start 首页']],
+    ['the first route: page start only', [['push', 'main:1', null]], ['start 首页']],
     [
       'a push whose arguments hold no id, or are no plain map',
-      [stack('main:1'), 'wait', stack('main:1', 'order:2'), 'wait', stack('main:1', 'order:2', 'profile:3')],
+      [['push', 'main:1', null], 'wait', ['push', 'order:2', 'main:1'], 'wait', ['push', 'profile:3', 'order:2']],
       ['start 首页', 'end 首页', 'start 订单详情', 'end 订单详情', 'start 达人详情'],
     ],
     [
       'a dialog opened and closed over a page',
-      [stack('main:1'), 'wait', stack('main:1', 'dialog:2'), 'wait', stack('main:1')],
+      [['push', 'main:1', null], 'wait', ['push', 'dialog:2', 'main:1'], 'wait', ['pop', 'dialog:2', 'main:1']],
       ['start 首页'],
     ],
     [
       'a sheet opened and closed within the window',
-      [stack('main:1'), 'wait', stack('main:1', 'sheet:2'), stack('main:1')],
+      [['push', 'main:1', null], 'wait', ['push', 'sheet:2', 'main:1'], ['pop', 'sheet:2', 'main:1']],
       ['start 首页'],
     ],
     [
       'a page pushed and popped within 100 ms',
-      [stack('main:1'), 'wait', stack('main:1', 'profile:2'), stack('main:1')],
+      [['push', 'main:1', null], 'wait', ['push', 'profile:2', 'main:1'], ['pop', 'profile:2', 'main:1']],
       ['start 首页'],
     ],
     [
       'a burst of two pushes: reported once, to the last route reached',
-      [stack('main:1'), 'wait', stack('main:1', 'order:2'), stack('main:1', 'order:2', 'profile:3')],
+      [['push', 'main:1', null], 'wait', ['push', 'order:2', 'main:1'], ['push', 'profile:3', 'order:2']],
       ['start 首页', 'end 首页', 'start 达人详情'],
     ],
     [
-      'pushReplacementNamed is not reported; the next push ends the replacing page',
-      [stack('splash:1'), 'wait', stack('main:2'), 'wait', stack('main:2', 'profile:3')],
+      'a replacement is not reported; the next push ends the replacing page',
+      [['push', 'splash:1', null], 'wait', ['replace', 'main:2', 'splash:1'], 'wait', ['push', 'profile:3', 'main:2']],
       ['start 闪屏页', 'end 首页', 'start 达人详情'],
     ],
     [
-      'popUntil: one pop per route, top first, reported once',
-      [stack('main:1', 'order:2', 'profile:3'), 'wait', stack('main:1')],
+      'popping until the first page: one pop per route, top first, reported once',
+      [
+        ['push', 'main:1', null],
+        ['push', 'order:2', 'main:1'],
+        ['push', 'profile:3', 'order:2'],
+        'wait',
+        ['pop', 'profile:3', 'order:2'],
+        ['pop', 'order:2', 'main:1'],
+      ],
       ['start 达人详情', 'end 达人详情', 'start 首页'],
     ],
     [
-      'pushNamedAndRemoveUntil: a push from the old top',
-      [stack('main:1', 'order:2', 'profile:3'), 'wait', stack('main:1', 'order:4')],
-      ['start 达人详情', 'end 达人详情', 'start 订单详情'],
-    ],
-    [
-      'pushNamedAndRemoveUntil removing only the top, told by its note',
+      'a push that clears routes: a push from the old top; the removals are not reported',
       [
-        stack('main:1', 'order:2'),
+        ['push', 'main:1', null],
+        ['push', 'order:2', 'main:1'],
         'wait',
-        { note: 'profile:3', operation: 'pushNamedAndRemoveUntil' },
-        stack('main:1', 'profile:3'),
+        ['push', 'profile:3', 'order:2'],
+        ['remove', 'order:2'],
       ],
       ['start 订单详情', 'end 订单详情', 'start 达人详情'],
     ],
     [
-      'a replacement that also removed routes, told by its note',
-      [
-        stack('main:1', 'order:2', 'profile:3'),
-        'wait',
-        { note: 'order:4', operation: 'pushReplacementNamed' },
-        stack('main:1', 'order:4'),
-      ],
-      ['start 达人详情'],
+      'a page over a dialog ends the page below the dialog',
+      [['push', 'main:1', null], 'wait', ['push', 'dialog:2', 'main:1'], 'wait', ['push', 'order:3', 'dialog:2']],
+      ['start 首页', 'end 首页', 'start 订单详情'],
     ],
     [
-      'a page over a dialog ends the page below the dialog',
-      [stack('main:1'), 'wait', stack('main:1', 'dialog:2'), 'wait', stack('main:1', 'dialog:2', 'order:3')],
+      'a dialog closed and a page pushed in one tap: page end of the page below it, page start of the new one',
+      [
+        ['push', 'main:1', null],
+        'wait',
+        ['push', 'dialog:2', 'main:1'],
+        'wait',
+        ['pop', 'dialog:2', 'main:1'],
+        ['push', 'order:3', 'main:1'],
+      ],
       ['start 首页', 'end 首页', 'start 订单详情'],
     ],
   ])('%s', (_name, steps, expected) => {
@@ -155,34 +171,16 @@ describe('TalkingDataPageObserver', () => {
     expect(run(steps)).toEqual(expected);
   });
 
-  it('reads the navigator state as React Navigation hands it over', () => {
-    const state: NavigationState = {
-      key: 'stack',
-      index: 0,
-      routeNames: ['main'],
-      routes: [{ key: 'main-k', name: 'main' }],
-      type: 'stack',
-      stale: false,
-    };
-    const partial: PartialState<NavigationState> = { routes: [{ name: 'main' }, { name: 'profile' }] };
-    const observer = new TalkingDataPageObserver(describeRoute);
-    observer.handleStateChange(state);
-    jest.advanceTimersByTime(100);
-    observer.handleStateChange(partial);
-    jest.advanceTimersByTime(100);
-    expect(reports()).toEqual(['start 首页', 'end 首页', 'start 达人详情']);
-  });
-
   it('treats a route it cannot describe as untitled and keeps going', () => {
-    const observer = new TalkingDataPageObserver((route) => {
-      if (route.name === 'order') throw new Error('bad arguments');
-      return describeRoute(route);
+    const observer = new TalkingDataPageObserver((described) => {
+      if (described.name === 'order') throw new Error('bad arguments');
+      return describeRoute(described);
     });
-    observer.handleStateChange(stack('main:1'));
+    observer.didPush(route('main:1'), null);
     jest.advanceTimersByTime(100);
-    observer.handleStateChange(stack('main:1', 'order:2'));
+    observer.didPush(route('order:2'), route('main:1'));
     jest.advanceTimersByTime(100);
-    observer.handleStateChange(stack('main:1', 'order:2', 'profile:3'));
+    observer.didPush(route('profile:3'), route('order:2'));
     jest.advanceTimersByTime(100);
     expect(reports()).toEqual(['start 首页', 'end 首页', 'start 达人详情']);
   });

@@ -1,18 +1,7 @@
 import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
 import { reportUncaughtError } from '../misc/error_guard';
-
-/** A route as the navigator state holds it. */
-export interface NavigatorRoute {
-  key: string;
-  name: string;
-  params?: object;
-}
-
-/** The part of a navigator state the observer reads: the stack, bottom first. */
-export interface NavigatorStateLike {
-  routes: readonly { key?: string; name: string; params?: object }[];
-}
+import type { NavigatorObserver, NavigatorRoute } from './app_navigator';
 
 /** What the route table made of a page route: its title and the arguments it was pushed with. */
 export interface TitledRoute {
@@ -22,9 +11,6 @@ export interface TitledRoute {
 
 /** Tells whether a route is a titled page route (made by the route table); null for dialogs and sheets. */
 export type RouteDescriber = (route: NavigatorRoute) => TitledRoute | null;
-
-/** How the facade made the route that arrived on top, when the stack's shape alone cannot tell. */
-export type ArrivalOperation = 'pushReplacementNamed' | 'pushNamedAndRemoveUntil';
 
 interface ObservedRoute {
   key: string;
@@ -54,14 +40,15 @@ function send(call: () => Promise<unknown>): void {
 }
 
 /**
- * Turns navigation into page-start and page-end reports named by the route table's titles.
- * Fed with every new root navigator state; each burst of changes within 100 ms is reported once,
- * from the page left at the burst's start to the last route reached.
+ * Turns navigation into page-start and page-end reports named by the route table's titles. Hears
+ * each push and pop from the navigator; each burst of changes within 100 ms is reported once, from
+ * the page left at the burst's start to the last route reached. Replacing and removing routes are
+ * not reported.
  */
-export class TalkingDataPageObserver {
+export class TalkingDataPageObserver implements NavigatorObserver {
   private describe: RouteDescriber;
-  private stack: ObservedRoute[] = [];
-  private readonly arrivals = new Map<string, ArrivalOperation>();
+  /** Routes as first described, by key, while they are on the stack. */
+  private readonly described = new Map<string, ObservedRoute>();
   private routeLeft: ObservedRoute | null = null;
   private routeReached: ObservedRoute | null = null;
   private pending = false;
@@ -70,56 +57,37 @@ export class TalkingDataPageObserver {
     this.describe = describe;
   }
 
-  /** Sets how routes are told apart; read once per route, when it first appears in the state. */
+  /** Sets how routes are told apart; read once per route, when the observer first hears of it. */
   setRouteDescriber(describe: RouteDescriber): void {
     this.describe = describe;
   }
 
-  /**
-   * Says how the route with this key came (call it before the state change reaches the observer).
-   * Without a note, a top route swapped for one new route is a replacement, and several routes
-   * removed under one new route are a push.
-   */
-  noteArrival(routeKey: string, operation: ArrivalOperation): void {
-    this.arrivals.set(routeKey, operation);
+  didPush(route: NavigatorRoute, previousRoute: NavigatorRoute | null): void {
+    this.onRouteChange(this.observed(previousRoute), this.observed(route));
   }
 
-  /** Feeds the navigator's new root state; reports the change from the previous one. */
-  handleStateChange(state: NavigatorStateLike | undefined): void {
-    const previous = this.stack;
-    const known = new Map(previous.map((route) => [route.key, route]));
-    const next = (state?.routes ?? []).map((route) => {
-      const key = route.key ?? route.name;
-      return known.get(key) ?? this.observe({ key, name: route.name, params: route.params });
-    });
-    this.stack = next;
+  didPop(route: NavigatorRoute, previousRoute: NavigatorRoute | null): void {
+    const popped = this.observed(route);
+    this.described.delete(route.key);
+    this.onRouteChange(popped, this.observed(previousRoute));
+  }
 
-    let common = 0;
-    while (common < previous.length && common < next.length && previous[common].key === next[common].key) common++;
-    const removed = previous.length - common;
-    const added = next.length - common;
-    const oldTop = previous[previous.length - 1] ?? null;
+  didReplace(_newRoute: NavigatorRoute, oldRoute: NavigatorRoute): void {
+    this.described.delete(oldRoute.key);
+  }
 
-    if (added === 0) {
-      // Popped from the top, one at a time, top first.
-      for (let i = previous.length - 1; i >= common; i--) this.didPop(previous[i], previous[i - 1] ?? null);
-    } else {
-      const newTop = next[next.length - 1];
-      const operation = this.arrivals.get(newTop.key);
-      const replaced = operation ? operation === 'pushReplacementNamed' : removed === 1 && added === 1;
-      if (!replaced) this.didPush(newTop, oldTop);
+  didRemove(route: NavigatorRoute): void {
+    this.described.delete(route.key);
+  }
+
+  private observed(route: NavigatorRoute | null): ObservedRoute | null {
+    if (route === null) return null;
+    let known = this.described.get(route.key);
+    if (!known) {
+      known = this.observe(route);
+      this.described.set(route.key, known);
     }
-
-    const live = new Set(next.map((route) => route.key));
-    for (const key of [...this.arrivals.keys()]) if (!live.has(key)) this.arrivals.delete(key);
-  }
-
-  private didPush(route: ObservedRoute, previousRoute: ObservedRoute | null): void {
-    this.onRouteChange(previousRoute, route);
-  }
-
-  private didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void {
-    this.onRouteChange(route, previousRoute);
+    return known;
   }
 
   private observe(route: NavigatorRoute): ObservedRoute {

@@ -44,7 +44,7 @@ describe('TalkingDataUtil.setUpTalkingDataConfig', () => {
     Platform.OS = platform;
     TalkingDataUtil.setUpTalkingDataConfig();
     const observer = new TalkingDataPageObserver(() => ({ title: '闪屏页' }));
-    observer.handleStateChange({ routes: [{ key: 's', name: 'lumetra://splash-page' }] });
+    observer.didPush({ key: 's', name: 'lumetra://splash-page' }, null);
     jest.advanceTimersByTime(100);
 
     expect(log).toEqual([

@@ -15,9 +15,9 @@ import { AppInstances, type RouteParamList } from '../misc/global';
 import type { RouteTable, TransitionKind } from '../misc/route_settings';
 import { BadgeModelProvider } from '../providers/badge_model';
 import { Colors } from '../themes/styles';
-import { modalRouteName, navigator } from '../utilities/app_navigator';
+import { modalRouteName, navigator, type NavigatorRoute } from '../utilities/app_navigator';
 import { rebuildAllChildren, rebuildVersion } from '../utilities/constants';
-import type { NavigatorRoute, TitledRoute } from '../utilities/talking_data_page_observer';
+import type { TitledRoute } from '../utilities/talking_data_page_observer';
 import { ScreenUtil } from '../utilities/screen_util';
 import { TalkingDataUtil } from '../utilities/talking_data_util';
 import { useValueNotifier } from '../utilities/value_notifier';
@@ -124,20 +124,14 @@ function PageErrorNotice({ reset }: { reset: () => void }) {
   );
 }
 
+/**
+ * Also when the navigator is ready: its first route is a push. A navigator built again (the root's
+ * retry after an error) starts with new routes, so the old ones are heard to leave first.
+ */
 function onNavigationStateChange(): void {
   const state = AppInstances.navigatorKey.getRootState();
   AppInstances.routeObserver.handleStateChange(state);
   navigator.handleStateChange(state);
-  TalkingDataUtil.pageObserver.handleStateChange(state);
-}
-
-/**
- * A navigator built again (the root's retry after an error) starts with new routes: analytics
- * hears the old ones leave first, so the new first page is a page start, not a replacement.
- */
-function onNavigatorReady(): void {
-  TalkingDataUtil.pageObserver.handleStateChange(undefined);
-  onNavigationStateChange();
 }
 
 /** The toast host, badge provider and the one navigator with every route of the table. */
@@ -153,7 +147,7 @@ export function AppShell({ title, routeSettings, initialRoute }: BaseAppProps) {
             ref={navigatorRef}
             theme={navigationTheme}
             documentTitle={{ formatter: (options) => options?.title ?? title }}
-            onReady={onNavigatorReady}
+            onReady={onNavigationStateChange}
             onStateChange={onNavigationStateChange}
           >
             <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
@@ -200,7 +194,7 @@ export function setUpShell(routeSettings: RouteTable): void {
   navigator.attachRouteTable(routeSettings);
   const pageObserver = TalkingDataUtil.pageObserver;
   pageObserver.setRouteDescriber((route) => describeRoute(routeSettings, route));
-  navigator.setArrivalListener((routeKey, operation) => pageObserver.noteArrival(routeKey, operation));
+  navigator.addObserver(pageObserver);
   ScreenUtil.followWindow(rebuildAllChildren);
 }
 

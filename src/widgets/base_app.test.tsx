@@ -202,6 +202,20 @@ describe('page analytics', () => {
     ]);
   });
 
+  it('a dialog closed and a page pushed in one tap: page end of the page under the dialog, page start of the new one', async () => {
+    await act(async () => void BaseDialog.show('确认？'));
+    await settle();
+    await act(async () => {
+      navigator.pop(true);
+      void navigator.pushNamed('lumetra://settings');
+    });
+    await settle();
+    expect(reports()).toEqual([
+      { method: 'onPageEnd', pageName: '闪屏页' },
+      { method: 'onPageStart', pageName: '设置页' },
+    ]);
+  });
+
   it('skips dialogs and replacements; a push that clears routes is a push from the old top', async () => {
     let answer!: Promise<boolean>;
     await act(async () => {

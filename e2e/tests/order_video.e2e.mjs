@@ -55,14 +55,41 @@ test('a delivered order by id: the watermarked video paused on its first frame, 
   await page.getByTestId('order-video-player-page.play-mark').waitFor();
   await screenshot(page, 'order_video_delivered_paused');
 
-  await page.getByTestId('order-video-player-page.play-mark').click();
+  // The clip lasts 3 s: the mark and the pause are checked while it runs, not after it has ended.
+  const mark = page.getByTestId('order-video-player-page.play-mark');
+  const clip = () =>
+    video.evaluate((element) => ({ paused: element.paused, ended: element.ended, time: element.currentTime }));
+  await mark.click();
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="order-video-player-page"] video').paused,
     null,
     { timeout: 5_000 },
   );
-  await page.getByTestId('order-video-player-page.play-mark').waitFor({ state: 'detached' });
+  await mark.waitFor({ state: 'detached', timeout: 1_500 });
+  assert.equal((await clip()).ended, false);
+
+  // A tap on the playing video pauses it where it is, and the mark comes back.
+  await page.getByTestId('order-video-player-page.video').click();
+  await mark.waitFor({ timeout: 1_500 });
+  const paused = await clip();
+  assert.equal(paused.paused, true);
+  assert.equal(paused.ended, false);
+  assert.ok(paused.time > 0, `paused at ${paused.time}`);
+  await screenshot(page, 'order_video_delivered_tapped_paused');
+
+  // The mark plays it on from there; it stays away while the clip runs and shows when it has ended.
+  await mark.click();
+  await mark.waitFor({ state: 'detached', timeout: 1_500 });
+  const playing = await clip();
+  assert.equal(playing.ended, false);
+  assert.ok(playing.time >= paused.time, `went on at ${playing.time} after ${paused.time}`);
   await screenshot(page, 'order_video_delivered_playing');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="order-video-player-page"] video').ended,
+    null,
+    { timeout: 8_000 },
+  );
+  await mark.waitFor({ timeout: 1_500 });
   assertNoErrors(app);
 });
 

@@ -55,9 +55,9 @@ type MockPlayer = VideoPlayer & {
 const made = () => (createVideoPlayer as jest.Mock).mock.results.map((result) => result.value as MockPlayer);
 
 /** Emits a player event to the page's listeners, as the platform player would. */
-function emit(player: MockPlayer, event: string) {
-  for (const [name, listener] of player.addListener.mock.calls as [string, () => void][]) {
-    if (name === event) act(() => listener());
+function emit(player: MockPlayer, event: string, payload?: unknown) {
+  for (const [name, listener] of player.addListener.mock.calls as [string, (payload?: unknown) => void][]) {
+    if (name === event) act(() => listener(payload));
   }
 }
 
@@ -132,6 +132,36 @@ describe('opened by id', () => {
     await act(async () => navigator.pop());
     await waitFor(() => expect(player.release).toHaveBeenCalled());
     expect(routeNames()).toEqual([mainPage]);
+  });
+
+  it("follows the playing state each event carries, not the player's flag that lags it", async () => {
+    signInAs(seededUserId);
+    await openApp();
+    await push({ orderID: buyerOrderIds.delivered });
+    await screen.findByTestId('order-video-player-page.accept-button');
+    const [player] = made();
+    // As the web player does: its flag changes only after its event has gone out.
+    player.play.mockImplementation(() => {});
+    player.pause.mockImplementation(() => {});
+    const mark = () => screen.queryByTestId('order-video-player-page.play-mark');
+    const playing = (isPlaying: boolean) => emit(player, 'playingChange', { isPlaying, oldIsPlaying: !isPlaying });
+
+    fireEvent.press(mark()!);
+    playing(true);
+    expect(mark()).toBeNull();
+    // A tap on the playing video pauses it; the pause shows the mark.
+    fireEvent.press(screen.getByTestId('order-video-player-page.video'));
+    expect([player.play.mock.calls.length, player.pause.mock.calls.length]).toEqual([1, 1]);
+    playing(false);
+    expect(mark()).toBeTruthy();
+
+    // Played again, the clip ends by itself: the mark shows once it has stopped.
+    fireEvent.press(screen.getByTestId('order-video-player-page.video'));
+    expect(player.play).toHaveBeenCalledTimes(2);
+    playing(true);
+    expect(mark()).toBeNull();
+    playing(false);
+    expect(mark()).toBeTruthy();
   });
 
   it('as the talent of that order: the same video with the close icon only', async () => {

@@ -1,5 +1,5 @@
 import { VideoView, type VideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,7 +58,12 @@ export function OrderDetailPlayPage({
 }: RoutePageProps<typeof LumetraRoutes.orderVideoPlayer>) {
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
-  const [playing, setPlaying] = useState(true);
+  // What the player last reported (or a tap made it do), for the player it is about. On the web the
+  // player's own flag changes only after its event has gone out, so an event never reads it back.
+  const [reported, setReported] = useState<{ player: VideoPlayer | null; playing: boolean }>({
+    player: null,
+    playing: false,
+  });
   const [muted, setMuted] = useState(false);
   const [ownPlayer, setOwnPlayer] = useState<VideoPlayer | null>(null);
   const [loadedOrder, setLoadedOrder] = useState<OrderModel | null>(null);
@@ -68,6 +73,8 @@ export function OrderDetailPlayPage({
 
   const isOrderIDOnly = handedOrder === null;
   const controller = handedController ?? ownPlayer;
+  // Until the player reports, its state on arrival.
+  const playing = reported.player === controller ? reported.playing : (controller?.playing ?? true);
   const order = handedOrder ?? loadedOrder;
   const viewer = playerViewerOf({ isOrderIDOnly, order: loadedOrder, user });
   const aspectRatio = useVideoAspectRatio(controller, host) ?? defaultAspect;
@@ -109,23 +116,21 @@ export function OrderDetailPlayPage({
     };
   }, [isOrderIDOnly, orderID]);
 
-  const setVideoState = useCallback((player: VideoPlayer) => {
-    setPlaying(player.playing);
-    setMuted(isMuted(player));
-  }, []);
-
-  // The player's reports keep the play mark and the sound icon true.
+  // The player's reports keep the play mark and the sound icon true: the playing state as each
+  // event carries it.
   useEffect(() => {
     if (controller === null) return;
-    const update = () => setVideoState(controller);
+    const updateSound = () => setMuted(isMuted(controller));
     const subscriptions = [
-      controller.addListener('playingChange', update),
-      controller.addListener('volumeChange', update),
-      controller.addListener('mutedChange', update),
+      controller.addListener('playingChange', ({ isPlaying }) =>
+        setReported({ player: controller, playing: isPlaying }),
+      ),
+      controller.addListener('volumeChange', updateSound),
+      controller.addListener('mutedChange', updateSound),
     ];
-    update();
+    updateSound();
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [controller, setVideoState]);
+  }, [controller]);
 
   // The tile hands over the player it has just started. In a browser the video element is this
   // page's own, which starts paused, so it is started here, once it is mounted.
@@ -134,11 +139,12 @@ export function OrderDetailPlayPage({
     playVideo(handedController, host);
   }, [handedController]);
 
+  /** Pauses a playing video and plays a paused one, by the page's own record of playing. */
   const play = () => {
     if (controller === null) return;
-    if (controller.playing) controller.pause();
+    if (playing) controller.pause();
     else playVideo(controller, host);
-    setVideoState(controller);
+    setReported({ player: controller, playing: !playing });
   };
 
   const toggleSound = () => {

@@ -130,7 +130,7 @@ describe('RefreshListWrapper indicators', () => {
 
   it.each([
     ['one item, with the marker asked for', 1, true, '我是有底线的~'],
-    ['one item, without it', 1, false, '已经到底啦'],
+    ['one item, without it', 1, false, ''],
     ['one full page', pageSize, true, '已经到底啦'],
     ['two pages', 25, true, '已经到底啦'],
   ])('end of a list of %s', async (_, total, showFirstPageEnd, text) => {

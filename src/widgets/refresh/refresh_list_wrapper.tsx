@@ -62,10 +62,10 @@ export function listIndicator(state: LoadState, isOnlyFirstPage: boolean, showFi
     case LoadState.firstPageError:
       return { kind: 'placeholder', isFullScreen: true, isError: true };
     case LoadState.noMore:
-      // Only a list that ended after its one item gets the marker; every other end reads "已经到底啦".
-      return isOnlyFirstPage && showFirstPageEnd
-        ? { kind: 'firstPageEnd' }
-        : { kind: 'more', isFullScreen: false, isLoading: false };
+      // A list that ended after its one item shows the marker when asked for, else nothing;
+      // every other end reads "已经到底啦".
+      if (isOnlyFirstPage) return showFirstPageEnd ? { kind: 'firstPageEnd' } : { kind: 'none' };
+      return { kind: 'more', isFullScreen: false, isLoading: false };
     case LoadState.empty:
       return { kind: 'placeholder', isFullScreen: true, isError: false };
   }

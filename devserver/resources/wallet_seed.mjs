@@ -67,7 +67,7 @@ const seededBuyerId = 1002;
 /**
  * The talent's star-diamond log, newest first: 30 rows over nine months, across a year change and
  * with March 2025 straight after March 2024 (two headers), plus a row late on a UTC month's last
- * day (its header says May, its local time line already June 1st).
+ * day (May 31st in UTC, already June 1st east of it).
  */
 const cybermoneyMonths = [
   ['2025-06', [28, 21, 12, 3]],

@@ -49,9 +49,11 @@ test('the wallet: month headers over pages, the star-wish and star-light cards, 
   };
   await scrollUntilVisible(page, top(page, 'balance-page.item-29'), { list: 'balance-page.list', each: noteHeaders });
   const headers = [...seenHeaders].sort(([a], [b]) => Number(a) - Number(b));
+  // The row late on May 31st in UTC sits under the month its own time line shows in the browser's zone.
+  const lateRowInJune = await page.evaluate(() => new Date('2025-05-31T18:30:00Z').getMonth() === 5);
   assert.deepEqual(headers, [
     ['0', '6月'],
-    ['4', '5月'],
+    [lateRowInJune ? '5' : '4', '5月'],
     ['7', '4月'],
     ['10', '3月'],
     ['14', '3月'],

@@ -79,13 +79,14 @@ it('shows the star-diamond card and log with month headers, and switches kinds o
 
   // Log rows stand about 90 high: the ten rows fill a screen.
   await findListRow('balance-page.list', 'balance-page.item-9', { rowHeight: 90 });
-  // 4 June rows, 3 May rows (the last late on May 31st in UTC), 3 April rows.
+  // 5 June rows (the last late on May 31st in UTC, June 1st here), 2 May rows, 3 April rows.
   expect(screen.queryAllByTestId(/^balance-page\.month-\d+$/).map((header) => header.props.testID)).toEqual([
     'balance-page.month-0',
-    'balance-page.month-4',
+    'balance-page.month-5',
     'balance-page.month-7',
   ]);
-  expect(within(screen.getByTestId('balance-page.month-4')).getByText('5月')).toBeTruthy();
+  expect(within(screen.getByTestId('balance-page.month-0')).getByText('6月')).toBeTruthy();
+  expect(within(screen.getByTestId('balance-page.month-5')).getByText('5月')).toBeTruthy();
   expect(text('balance-page.item-4.detail-0')).toBe('2025-06-01 02:30');
   expect(text('balance-page.item-0.title')).toBe('许愿：生日祝福视频');
   expect(text('balance-page.item-0.amount')).toBe('-199');

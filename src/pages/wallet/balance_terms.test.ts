@@ -23,17 +23,20 @@ describe('month headers', () => {
     ['March after the next March', '2024-03-27T08:00:00Z', '2025-03-01T08:00:00Z', true, '3月'],
     ['December after January, over the year change', '2023-12-30T08:00:00Z', '2024-01-05T08:00:00Z', true, '12月'],
     ['a new month', '2025-04-25T08:00:00Z', '2025-05-02T08:00:00Z', true, '4月'],
-    // 02:30 on June 1st in Shanghai, still May as the server wrote it.
-    ['late on a UTC month end, after a May row', '2025-05-31T18:30:00Z', '2025-05-16T08:00:00Z', false, '5月'],
+    // 02:30 on June 1st in Shanghai: a June row, as its time line says.
+    ['late on a UTC month end, after a May row', '2025-05-31T18:30:00Z', '2025-05-16T08:00:00Z', true, '6月'],
+    ['late on a UTC month end, after a June row', '2025-05-31T18:30:00Z', '2025-06-02T08:00:00Z', false, '6月'],
     ['zone-less times by their own digits', '2025-05-31T23:30:00', '2025-06-01T00:30:00', true, '5月'],
   ])('%s', (_, row, previous, header, text) => {
     expect(opensMonth(at(row), previous === undefined ? undefined : at(previous))).toBe(header);
     expect(monthHeaderText(at(row))).toBe(text);
   });
 
-  it('keeps the row time line in local time', () => {
-    // Shanghai is 8 hours ahead: the header says May, the time line June 1st.
-    expect(rowTimeText(at('2025-05-31T18:30:00Z'))).toBe('2025-06-01 02:30');
+  it('reads the same month as the row time line', () => {
+    // Shanghai is 8 hours ahead: header and time line both say June.
+    const row = at('2025-05-31T18:30:00Z');
+    expect(rowTimeText(row)).toBe('2025-06-01 02:30');
+    expect(monthHeaderText(row)).toBe('6月');
   });
 });
 

@@ -54,21 +54,26 @@ export function asReceivedDayText(date: Date): string {
   return `${year}-${pad2(month)}-${pad2(day)}`;
 }
 
+/** A row's month in local time, the time its own time line shows. */
+function localMonth(date: Date): { year: number; month: number } {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 };
+}
+
 /**
- * Whether a row opens a month: the first row (no previous one), or one whose month (as received)
- * differs from the row before it. Year and month both count, so March of one year and March of
- * the next get a header each.
+ * Whether a row opens a month: the first row (no previous one), or one whose month (in local time,
+ * as its time line reads) differs from the row before it. Year and month both count, so March of
+ * one year and March of the next get a header each.
  */
 export function opensMonth(createdAt: Date, previousCreatedAt: Date | undefined): boolean {
   if (previousCreatedAt === undefined) return true;
-  const a = asReceived(createdAt);
-  const b = asReceived(previousCreatedAt);
+  const a = localMonth(createdAt);
+  const b = localMonth(previousCreatedAt);
   return a.year !== b.year || a.month !== b.month;
 }
 
 /** The month header's text: the month without a leading zero, then "月". */
 export function monthHeaderText(date: Date): string {
-  return `${asReceived(date).month}月`;
+  return `${localMonth(date).month}月`;
 }
 
 /** The line of the next vouchers to expire. */

@@ -205,18 +205,32 @@ describe('ordering', () => {
     expect(events().filter(([name]) => name === '点击_达人详情页_定制愿望')).toHaveLength(2);
   });
 
-  it('a double tap pushes once; the next tap after coming back pushes again', async () => {
+  it.each([
+    ['the order bar', 'order-button', 'lumetra://customize-wish-page'],
+    ['a proof card', 'proof-0', 'lumetra://talent-video-detail-page'],
+    ['"查看全部评论"', 'all-comments-button', 'lumetra://all-comment-page'],
+  ])('a double tap on %s pushes once; the next tap after coming back pushes again', async (_, button, pushed) => {
     signIn();
     await openLoaded(profileTalentIds.proofs);
+    const target = screen.getByTestId(`talent-detail-page.${button}`);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('talent-detail-page.order-button'));
-      fireEvent.press(screen.getByTestId('talent-detail-page.order-button'));
+      fireEvent.press(target);
+      fireEvent.press(target);
     });
-    expect(routes()).toEqual([home, 'lumetra://talent-detail-page', 'lumetra://customize-wish-page']);
+    expect(routes()).toEqual([home, 'lumetra://talent-detail-page', pushed]);
     await act(async () => navigator.pop());
     await settle();
-    await act(async () => fireEvent.press(screen.getByTestId('talent-detail-page.order-button')));
-    expect(routes()).toEqual([home, 'lumetra://talent-detail-page', 'lumetra://customize-wish-page']);
+    await act(async () => fireEvent.press(screen.getByTestId(`talent-detail-page.${button}`)));
+    expect(routes()).toEqual([home, 'lumetra://talent-detail-page', pushed]);
+  });
+
+  it('a tap on another button before the pushed page covers the profile pushes nothing more', async () => {
+    await openLoaded(profileTalentIds.proofs);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('talent-detail-page.proof-0'));
+      fireEvent.press(screen.getByTestId('talent-detail-page.all-comments-button'));
+    });
+    expect(routes()).toEqual([home, 'lumetra://talent-detail-page', 'lumetra://talent-video-detail-page']);
   });
 
   it('a campaign talent: signed out without the pill; signed in with free wishes, the free wish road', async () => {

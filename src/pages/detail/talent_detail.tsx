@@ -28,6 +28,7 @@ import {
   LumetraRoutes,
   type RoutePageProps,
 } from '../../lumetra_routes';
+import { useOneAtATime, type OneAtATime } from '../../components/use_one_at_a_time';
 import { AppInstances } from '../../misc/global';
 import { useRouteAware } from '../../misc/route_observer';
 import type { HomeWishModel } from '../../models/home_wish_model';
@@ -105,7 +106,8 @@ export function TalentDetail({ talentId, fromPaySuccess }: RoutePageProps<typeof
   const [bannerShown, setBannerShown] = useState(false);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lookingUpSession = useRef(false);
-  const ordering = useRef(false);
+  // Every push of the profile: one at a time, until the pushed page comes back.
+  const open = useOneAtATime();
   const mounted = useRef(true);
   // Left (popped): a profile or a conversation that arrives now shows nothing.
   const left = useRef(false);
@@ -169,20 +171,19 @@ export function TalentDetail({ talentId, fromPaySuccess }: RoutePageProps<typeof
 
   const toWishOrderPage = useCallback(
     (useFreeCount = false) => {
-      if (model === null || ordering.current) return;
-      ordering.current = true;
-      TalkingDataUtil.uploadEvent('点击_达人详情页_定制愿望');
-      const push = RequestAPI.isLogin
-        ? navigator.pushNamed(_LumetraCustomizeWishPage, _LumetraCustomizeWishPage.d(model, useFreeCount))
-        : navigator.pushNamed(
-            _LumetraLoginPhonePage,
-            _LumetraLoginPhonePage.d({ enterPageRouteName: LumetraRoutes.talentDetailPage }),
-          );
-      push.catch(dropped('The ordering road did not open')).finally(() => {
-        ordering.current = false;
+      if (model === null) return;
+      open(() => {
+        TalkingDataUtil.uploadEvent('点击_达人详情页_定制愿望');
+        const push = RequestAPI.isLogin
+          ? navigator.pushNamed(_LumetraCustomizeWishPage, _LumetraCustomizeWishPage.d(model, useFreeCount))
+          : navigator.pushNamed(
+              _LumetraLoginPhonePage,
+              _LumetraLoginPhonePage.d({ enterPageRouteName: LumetraRoutes.talentDetailPage }),
+            );
+        return push.catch(dropped('The ordering road did not open'));
       });
     },
-    [model],
+    [model, open],
   );
 
   const openConversation = () => {
@@ -219,6 +220,7 @@ export function TalentDetail({ talentId, fromPaySuccess }: RoutePageProps<typeof
           playingIndex={playingIndex}
           onPlay={setPlayingIndex}
           onOrder={toWishOrderPage}
+          open={open}
         />
       )}
       {model !== null && (
@@ -249,10 +251,11 @@ interface LoadedProfileProps {
   playingIndex: number;
   onPlay: (index: number) => void;
   onOrder: (useFreeCount?: boolean) => void;
+  open: OneAtATime;
 }
 
 /** The layers of a loaded profile; one scroll value moves them all on the UI thread. */
-function LoadedProfile({ model, topInset, bottomInset, playingIndex, onPlay, onOrder }: LoadedProfileProps) {
+function LoadedProfile({ model, topInset, bottomInset, playingIndex, onPlay, onOrder, open }: LoadedProfileProps) {
   const { width, height } = useWindowDimensions();
   const hasProofs = hasProofsOf(model);
   const terms = headerTerms(hasProofs, topInset);
@@ -283,13 +286,14 @@ function LoadedProfile({ model, topInset, bottomInset, playingIndex, onPlay, onO
           playingIndex={playingIndex}
           onPlay={onPlay}
           onOrder={onOrder}
+          open={open}
         />
         <DecoratedBody headerMax={terms.headerMax} offset={offset}>
           <BlurOvalBackdrop borderRadius={{ topLeft: 20, topRight: 20 }}>
             <TalentInfo model={model} />
-            {(model.kolItems?.length ?? 0) > 0 && <TalentVideoLink />}
+            {(model.kolItems?.length ?? 0) > 0 && <TalentVideoLink open={open} />}
           </BlurOvalBackdrop>
-          <TalentComments model={model} bottomInset={bottomInset} screenHeight={height} offset={offset} />
+          <TalentComments model={model} bottomInset={bottomInset} screenHeight={height} offset={offset} open={open} />
         </DecoratedBody>
       </Animated.ScrollView>
       <FloatingAvatar model={model} terms={terms} offset={offset} />
@@ -367,6 +371,7 @@ interface PinnedHeaderProps extends OffsetProps {
   playingIndex: number;
   onPlay: (index: number) => void;
   onOrder: (useFreeCount?: boolean) => void;
+  open: OneAtATime;
 }
 
 /**
@@ -384,6 +389,7 @@ function PinnedHeader({
   playingIndex,
   onPlay,
   onOrder,
+  open,
 }: PinnedHeaderProps) {
   const clip = useAnimatedStyle(() => ({
     height: headerClipHeight(offset.value, terms),
@@ -401,6 +407,7 @@ function PinnedHeader({
             playingIndex={playingIndex}
             onPlay={onPlay}
             onOrder={onOrder}
+            open={open}
           />
         )}
         <Animated.View
@@ -428,6 +435,7 @@ function ProofStrip({
   playingIndex,
   onPlay,
   onOrder,
+  open,
 }: {
   proofs: readonly HomeWishModel[];
   avatar: string | null;
@@ -435,6 +443,7 @@ function ProofStrip({
   playingIndex: number;
   onPlay: (index: number) => void;
   onOrder: (useFreeCount?: boolean) => void;
+  open: OneAtATime;
 }) {
   const cardHeight = stripBoxHeight - (topInset + 44) - 20;
   const cardWidth = cardHeight / cardAspect;
@@ -454,12 +463,14 @@ function ProofStrip({
         testID={`talent-detail-page.proof-${index}`}
         style={{ width: cardWidth, height: cardHeight }}
         onTap={() =>
-          void navigator
-            .pushNamed(
-              _LumetraTalentVideoDetailPage,
-              _LumetraTalentVideoDetailPage.d(proof, { isFromTalentDetail: true }),
-            )
-            .catch(dropped('The wish video did not open'))
+          open(() =>
+            navigator
+              .pushNamed(
+                _LumetraTalentVideoDetailPage,
+                _LumetraTalentVideoDetailPage.d(proof, { isFromTalentDetail: true }),
+              )
+              .catch(dropped('The wish video did not open')),
+          )
         }
       >
         <VideoCard
@@ -577,7 +588,7 @@ function TalentInfo({ model }: { model: TalentDetailModel }) {
   );
 }
 
-function TalentVideoLink() {
+function TalentVideoLink({ open }: { open: OneAtATime }) {
   return (
     <View testID="talent-detail-page.wish-type" style={styles.wishType}>
       <Text style={styles.heading}>许愿类型</Text>
@@ -591,7 +602,11 @@ function TalentVideoLink() {
               style={styles.directionTap}
               onTap={() => {
                 TalkingDataUtil.uploadEvent('点击_达人详情页_连接达人-许愿专属视频');
-                navigator.pushNamed(LumetraRoutes.wishVideoDirectionPage).catch(dropped('The explainer did not open'));
+                open(() =>
+                  navigator
+                    .pushNamed(LumetraRoutes.wishVideoDirectionPage)
+                    .catch(dropped('The explainer did not open')),
+                );
               }}
             >
               <Image source={directionIcon} style={styles.directionIcon} />
@@ -611,10 +626,12 @@ function TalentComments({
   bottomInset,
   screenHeight,
   offset,
+  open,
 }: OffsetProps & {
   model: TalentDetailModel;
   bottomInset: number;
   screenHeight: number;
+  open: OneAtATime;
 }) {
   const comments = model.comments ?? [];
   return (
@@ -625,9 +642,11 @@ function TalentComments({
           testID="talent-detail-page.all-comments-button"
           style={styles.allComments}
           onTap={() =>
-            void navigator
-              .pushNamed(_LumetraAllCommentPage, _LumetraAllCommentPage.d(model.uid ?? 0))
-              .catch(dropped('All comments did not open'))
+            open(() =>
+              navigator
+                .pushNamed(_LumetraAllCommentPage, _LumetraAllCommentPage.d(model.uid ?? 0))
+                .catch(dropped('All comments did not open')),
+            )
           }
         >
           <Text style={styles.allCommentsText}>查看全部评论</Text>

@@ -114,6 +114,17 @@ describe('a loaded hot talent', () => {
     expect(topProps()).toEqual({ talentId: hotTalentIds.full, fromPaySuccess: false });
   });
 
+  it('a double tap on "查看Star主页" opens the profile once', async () => {
+    await openLoaded(hotTalentIds.full);
+    const button = screen.getByTestId('hot-talent-detail-page.profile-button');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(routes().at(-1)).toBe('lumetra://talent-detail-page'));
+    expect(routes().filter((name) => name === 'lumetra://talent-detail-page')).toHaveLength(1);
+  });
+
   it('without a video: the avatar in the video area, no player; without wishes: no panel, blank bullets', async () => {
     await openLoaded(hotTalentIds.noVideo);
     expect(shown('hot-talent-detail-page.video-avatar')).toBe(true);

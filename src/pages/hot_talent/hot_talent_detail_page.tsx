@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { useVideoById } from '../../components/use_video_by_id';
 import { _LumetraTalentDetailPage, type LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import { AppInstances } from '../../misc/global';
@@ -36,9 +37,9 @@ export function hotVideoId(detail: TalentDetailModel | null): string | null {
 }
 
 /** Opens the talent's full profile. */
-function toTalentDetail(talentId: number): void {
+function toTalentDetail(talentId: number): Promise<unknown> {
   TalkingDataUtil.uploadEvent('点击_热力达人详情页_达人主页');
-  navigator
+  return navigator
     .pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(talentId))
     .catch((error: unknown) => LogUtil.error(`The talent profile did not open: ${String(error)}`));
 }
@@ -56,6 +57,8 @@ export function HotTalentDetailPage({ talentId }: RoutePageProps<typeof LumetraR
   const ready = video.state === 'ready' && player !== null;
   const videoHost = useRef<View>(null);
   const covered = useRef(false);
+  // One profile at a time: a second tap before it comes back pushes nothing.
+  const open = useOneAtATime();
 
   // The detail, once; a late answer (page closed) changes nothing.
   useEffect(() => {
@@ -106,7 +109,11 @@ export function HotTalentDetailPage({ talentId }: RoutePageProps<typeof LumetraR
           <CommentsPanel detail={detail} />
         </>
       )}
-      <BottomBar detail={detail} bottomInset={insets.bottom} onTap={() => toTalentDetail(detail?.uid ?? talentId)} />
+      <BottomBar
+        detail={detail}
+        bottomInset={insets.bottom}
+        onTap={() => open(() => toTalentDetail(detail?.uid ?? talentId))}
+      />
     </View>
   );
 }

@@ -175,6 +175,16 @@ describe('the plaza', () => {
     expect(events()).toEqual([]);
   });
 
+  it('a double tap on a card opens one profile', async () => {
+    await openPlaza();
+    const card = screen.getByTestId('talent-list-page.card-1');
+    await act(async () => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(routes().filter((name) => name === 'lumetra://talent-detail-page')).toHaveLength(1);
+  });
+
   it('a card opens the profile, the bar opens the search, the arrow goes back', async () => {
     await openPlaza();
     const uid = searchedTalents()[1].uid;

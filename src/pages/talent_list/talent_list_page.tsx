@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { _LumetraTalentDetailPage, LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import { LoadingModel } from '../../models/loading_model';
 import { TalentModel } from '../../models/talent_model';
@@ -92,14 +93,14 @@ function createPlaza(typeTagId: number) {
   return { menuOpen, openTab, sortIndex, categoryIndex, loadingModel, updateFilterState, resetFilter, startFilter };
 }
 
-function openTalent(talent: TalentModel): void {
-  navigator
+function openTalent(talent: TalentModel): Promise<unknown> {
+  return navigator
     .pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(talent.uid ?? 0))
     .catch((error: unknown) => LogUtil.error(`Could not open the talent: ${String(error)}`));
 }
 
-function openSearch(): void {
-  navigator
+function openSearch(): Promise<unknown> {
+  return navigator
     .pushNamed(LumetraRoutes.searchTalentPage)
     .catch((error: unknown) => LogUtil.error(`Could not open the search: ${String(error)}`));
 }
@@ -114,13 +115,19 @@ export function TalentListPage({ typeTagId }: RoutePageProps<typeof LumetraRoute
   const { menuOpen, openTab, sortIndex, categoryIndex, loadingModel } = plaza;
   const listTop = insets.top + topBarHeight + filterTabBarHeight;
 
+  // One profile at a time: a second tap before it comes back pushes nothing.
+  const open = useOneAtATime();
   const itemBuilder = useCallback(
     (talent: TalentModel, index: number) => (
-      <Tapper testID={`talent-list-page.card-${index}`} style={styles.cell} onTap={() => openTalent(talent)}>
+      <Tapper
+        testID={`talent-list-page.card-${index}`}
+        style={styles.cell}
+        onTap={() => open(() => openTalent(talent))}
+      >
         <TalentThumbnailCard talent={talent} testID={`talent-list-page.card-${index}.card`} />
       </Tapper>
     ),
-    [],
+    [open],
   );
 
   return (
@@ -171,7 +178,7 @@ export function TalentListPage({ typeTagId }: RoutePageProps<typeof LumetraRoute
             testID="talent-list-page.search-bar"
             prefixIcon={<Image source={searchIcon} style={styles.searchIcon} />}
             placeholder="搜索你喜欢的Star"
-            onTap={openSearch}
+            onTap={() => open(openSearch)}
           />
         </View>
       </View>

@@ -109,8 +109,7 @@ describe('account deletion and sign-out', () => {
     expect(SignedInState.token).toBe(seededToken);
     expect(routeNames()).toEqual([mainPage, settings]);
 
-    // Past the row's one-second throttle.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1050)));
+    // The first tap after "暂不退出" opens the dialog again: no one-second throttle on this row.
     await tap('settings-page.logout');
     expect(await screen.findByTestId('base-dialog.confirm')).toHaveTextContent('退出');
     await tap('base-dialog.confirm');
@@ -118,6 +117,19 @@ describe('account deletion and sign-out', () => {
     expect(SignedInState.token).toBeNull();
     expect(events({ ids: true, pageViews: false })).toEqual([]);
   });
+});
+
+it('a double tap on "退出登录" opens one dialog', async () => {
+  await open();
+  const row = screen.getByTestId('settings-page.logout');
+  await act(async () => {
+    fireEvent.press(row);
+    fireEvent.press(row);
+  });
+  await screen.findByTestId('base-dialog');
+  expect(screen.getAllByTestId('base-dialog', hidden)).toHaveLength(1);
+  await tap('base-dialog.cancel');
+  await waitFor(() => expect(screen.queryByTestId('base-dialog', hidden)).toBeNull());
 });
 
 describe('the environment switch', () => {

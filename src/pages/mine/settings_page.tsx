@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOneAtATime } from '../../components/use_one_at_a_time';
 import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
 import { Env, Global } from '../../misc/global';
 import { Colors, withOpacity } from '../../themes/styles';
@@ -14,7 +15,6 @@ import { Utilities } from '../../utilities/utilities';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { BaseDialog } from '../../widgets/dialog/base_dialog';
 import { useMounted } from '../login/use_mounted';
-import { useThrottledCallback } from '../login/sms_code_request';
 import { showEnvironmentSwitch } from './environment_switch';
 
 const rightArrow = require('../../../assets/images/icon_right_arrow.png');
@@ -80,31 +80,37 @@ export function SettingsPage(_props: RoutePageProps<typeof LumetraRoutes.setting
       .catch(logFailure('The installed version could not be read'));
   }, [mounted]);
 
-  const checkUpdate = useThrottledCallback(() => {
-    // Its own toasts tell the user; a network failure has shown the client's.
-    PackageUtil.checkUpdate(true).catch(logFailure('The update check failed'));
-  });
+  // No time throttle here: a row answers again as soon as its dialog or check has ended, and a
+  // double tap starts it once.
+  const oneAtATime = useOneAtATime();
 
-  const deleteAccount = useThrottledCallback(() => {
-    TalkingDataUtil.uploadEvent('点击_设置页_账号注销');
-    BaseDialog.show('账号注销', {
-      description: '联系客服进行账号注销，账号注销核验通过后将清空您的账号信息?',
-      hasConfirmButton: false,
-      cancelLabel: '我知道了',
-    }).catch(logFailure('The account deletion notice failed'));
-  });
+  const checkUpdate = () =>
+    oneAtATime(() =>
+      // Its own toasts tell the user; a network failure has shown the client's.
+      PackageUtil.checkUpdate(true).catch(logFailure('The update check failed')),
+    );
 
-  const logout = useThrottledCallback(() => {
-    BaseDialog.show('退出登录', { description: '确定退出登录?', cancelLabel: '暂不退出', confirmLabel: '退出' })
-      .then((confirmed) => {
-        if (confirmed) Utilities.logout();
-      })
-      .catch(logFailure('The sign-out dialog failed'));
-  });
+  const deleteAccount = () =>
+    oneAtATime(() => {
+      TalkingDataUtil.uploadEvent('点击_设置页_账号注销');
+      return BaseDialog.show('账号注销', {
+        description: '联系客服进行账号注销，账号注销核验通过后将清空您的账号信息?',
+        hasConfirmButton: false,
+        cancelLabel: '我知道了',
+      }).catch(logFailure('The account deletion notice failed'));
+    });
 
-  const switchEnvironment = useThrottledCallback(() => {
-    showEnvironmentSwitch().catch(logFailure('The environment switch failed'));
-  });
+  const logout = () =>
+    oneAtATime(() =>
+      BaseDialog.show('退出登录', { description: '确定退出登录?', cancelLabel: '暂不退出', confirmLabel: '退出' })
+        .then((confirmed) => {
+          if (confirmed) Utilities.logout();
+        })
+        .catch(logFailure('The sign-out dialog failed')),
+    );
+
+  const switchEnvironment = () =>
+    oneAtATime(() => showEnvironmentSwitch().catch(logFailure('The environment switch failed')));
 
   return (
     <View testID="settings-page" style={styles.page}>

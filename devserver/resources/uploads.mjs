@@ -6,9 +6,16 @@ import { failed, signedIn } from '../answers.mjs';
 /**
  * Where the certificate sends the video's bytes: a stand-in of the cloud store, outside the API
  * (the app reaches it only through the address it is given). PUT with the one-time authorisation
- * in "Authorization".
+ * in "Authorization" to "<Endpoint>/<Bucket>/<FileName>".
  */
-export const videoStorePrefix = '/__vod-store/upload/';
+const videoStoreEndpoint = '/__vod-store';
+const videoStoreBucket = 'upload';
+
+/** The certificate's address as the cloud store issues it: base64 of the store's JSON object. */
+function uploadAddressOf(videoID, headers) {
+  const store = { Endpoint: onHost(videoStoreEndpoint, headers), Bucket: videoStoreBucket, FileName: videoID };
+  return Buffer.from(JSON.stringify(store), 'utf8').toString('base64');
+}
 
 /** The clip and cover every uploaded video plays with: files of our own under devserver/static/. */
 export const uploadedVideoClip = '/video/uploaded_proof.mp4';
@@ -104,7 +111,7 @@ export const operations = {
     const videoID = `video-upload-${db.uploadCounters.video}`;
     const uploadAuth = randomBytes(18).toString('base64url');
     db.uploadedVideos[videoID] = { done: false, fileName, uid, uploadAuth, size: 0, type: '' };
-    return { uploadAddress: onHost(`${videoStorePrefix}${videoID}`, headers), uploadAuth, VideoID: videoID };
+    return { uploadAddress: uploadAddressOf(videoID, headers), uploadAuth, VideoID: videoID };
   }),
 
   'POST /kit/upload-file': signedIn(async ({ db, uid, body, headers }) => {

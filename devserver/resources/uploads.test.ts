@@ -1,5 +1,7 @@
 import { request } from 'node:http';
 
+import { uploadTargetOf } from 'vod_upload';
+
 import { startDevServer } from '../server.mjs';
 import { seededToken } from '../seed.mjs';
 
@@ -63,7 +65,10 @@ const png = (marker: number) => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10,
 
 async function certificate(fileName = 'proof.mp4') {
   const answer = await postJson(`${server.url}/api/v1/kit/upload-video`, { fileName }, signedIn);
-  return answer.json() as { code: string; msg: string; data: Record<string, string> | null };
+  const body = answer.json() as { code: string; msg: string; data: Record<string, string> | null };
+  // The store's address as the cloud SDK reads it out of the certificate.
+  if (body.data !== null) body.data.storeAddress = uploadTargetOf(body.data.uploadAddress) ?? '';
+  return body;
 }
 
 const put = (address: string, auth: string, bytes = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])) =>
@@ -74,13 +79,15 @@ const nextVideo = (outcome: string) => postJson(`${server.url}/__uploads/next-vi
 describe('the video store', () => {
   test('a certificate points at the store on this host; its bytes are taken once and the video then plays', async () => {
     const { data } = await certificate();
-    expect(data!.uploadAddress).toBe(`${server.url}/__vod-store/upload/${data!.VideoID}`);
+    const store = { Endpoint: `${server.url}/__vod-store`, Bucket: 'upload', FileName: data!.VideoID };
+    expect(JSON.parse(Buffer.from(data!.uploadAddress, 'base64').toString('utf8'))).toEqual(store);
+    expect(data!.storeAddress).toBe(`${server.url}/__vod-store/upload/${data!.VideoID}`);
     expect(server.db.uploadedVideos[data!.VideoID].done).toBe(false);
 
-    expect((await put(data!.uploadAddress, 'wrong')).json().code).toBe('UPLOAD_AUTH_EXPIRED');
-    expect((await put(data!.uploadAddress, data!.uploadAuth)).json().code).toBe('OK');
+    expect((await put(data!.storeAddress, 'wrong')).json().code).toBe('UPLOAD_AUTH_EXPIRED');
+    expect((await put(data!.storeAddress, data!.uploadAuth)).json().code).toBe('OK');
     expect(server.db.uploadedVideos[data!.VideoID]).toMatchObject({ done: true, size: 8, type: 'video/mp4' });
-    expect((await put(data!.uploadAddress, data!.uploadAuth)).json().code).toBe('UPLOAD_AUTH_EXPIRED');
+    expect((await put(data!.storeAddress, data!.uploadAuth)).json().code).toBe('UPLOAD_AUTH_EXPIRED');
 
     const info = (
       await postJson(`${server.url}/api/v1/kit/video/play-info`, { videoID: data!.VideoID }, signedIn)
@@ -97,16 +104,16 @@ describe('the video store', () => {
   ])('"%s" makes the next upload answer %s (HTTP 200), once', async (outcome, code) => {
     const { data } = await certificate();
     await nextVideo(outcome);
-    const refused = await put(data!.uploadAddress, data!.uploadAuth);
+    const refused = await put(data!.storeAddress, data!.uploadAuth);
     expect([refused.status, refused.json().code]).toEqual([200, code]);
     expect(server.db.uploadedVideos[data!.VideoID].done).toBe(false);
-    expect((await put(data!.uploadAddress, data!.uploadAuth)).json().code).toBe('OK');
+    expect((await put(data!.storeAddress, data!.uploadAuth)).json().code).toBe('OK');
   });
 
   test('"hang" leaves the upload without an answer and the video not uploaded', async () => {
     const { data } = await certificate();
     await nextVideo('hang');
-    const upload = put(data!.uploadAddress, data!.uploadAuth);
+    const upload = put(data!.storeAddress, data!.uploadAuth);
     upload.catch(() => undefined);
     const outcome = await Promise.race([
       upload.then(

@@ -137,7 +137,7 @@ describe('over a native binding', () => {
       { method: 'stop', arguments: null },
       {
         method: 'setListener',
-        arguments: { uploadAuth: certificate[videoID].uploadAuth, uploadAddress: expect.stringContaining(videoID) },
+        arguments: { uploadAuth: certificate[videoID].uploadAuth, uploadAddress: expect.any(String) },
       },
       {
         method: 'addFile',

@@ -77,6 +77,28 @@ const defaultReader: ReadFile = async (path) => {
   return answer.blob();
 };
 
+/**
+ * Where an upload address sends the bytes. The address is base64 of a JSON object naming the
+ * store: "Endpoint", then optionally "Bucket" and "FileName". The cloud SDK reads it as such; the
+ * stand-in puts the bucket and the file name after the endpoint as path segments, since a fixture
+ * store has no bucket host names. Null when the text is no such object.
+ */
+export function uploadTargetOf(uploadAddress: string): string | null {
+  let decoded: unknown;
+  try {
+    const binary = atob(uploadAddress.replace(/-/g, '+').replace(/_/g, '/'));
+    const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+    decoded = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return null;
+  }
+  if (decoded === null || typeof decoded !== 'object') return null;
+  const { Endpoint: endpoint, Bucket: bucket, FileName: fileName } = decoded as Record<string, unknown>;
+  if (typeof endpoint !== 'string' || endpoint === '') return null;
+  const segments = [bucket, fileName].filter((part): part is string => typeof part === 'string' && part !== '');
+  return [endpoint.replace(/\/+$/, ''), ...segments.map((part) => part.replace(/^\/+/, ''))].join('/');
+}
+
 interface QueuedFile {
   filePath: string;
   vodInfo: unknown;
@@ -237,6 +259,11 @@ export class StandInUploader implements UploadChannelBinding {
       this.finish(run, 'onUploadFailed', { code: 'NO_AUTH', message: '缺少上传凭证' });
       return;
     }
+    const address = uploadTargetOf(listener.address);
+    if (address === null) {
+      this.finish(run, 'onUploadFailed', { code: 'BAD_UPLOAD_ADDRESS', message: '上传地址无效' });
+      return;
+    }
     this.report(run, 'onUploadStarted');
     let body: Blob;
     try {
@@ -249,7 +276,7 @@ export class StandInUploader implements UploadChannelBinding {
     let answer: TransportAnswer;
     try {
       answer = await this.transport({
-        address: listener.address,
+        address,
         auth: listener.auth,
         body,
         onProgress: (uploadedSize, totalSize) => this.report(run, 'onUploadProgress', { uploadedSize, totalSize }),

@@ -9,6 +9,7 @@ import {
   type TransportAnswer,
   type UploadChannelBinding,
   type UploadTransport,
+  uploadTargetOf,
 } from './index';
 
 /** A native side that records the calls and lets the test report events. */
@@ -128,8 +129,33 @@ describe('incoming reports', () => {
   });
 });
 
+/** An upload address as the cloud store issues it: base64 of its JSON object. */
+const encodedAddress = (store: object) => Buffer.from(JSON.stringify(store)).toString('base64');
+
+describe('the upload address', () => {
+  test.each<[string, string, string | null]>([
+    [
+      'endpoint, bucket and file name',
+      encodedAddress({ Endpoint: 'http://store.test/', Bucket: 'vod', FileName: 'sv/clip.mp4' }),
+      'http://store.test/vod/sv/clip.mp4',
+    ],
+    ['an endpoint alone', encodedAddress({ Endpoint: 'http://store.test/up' }), 'http://store.test/up'],
+    [
+      'base64url',
+      Buffer.from(JSON.stringify({ Endpoint: 'http://store.test', FileName: '视频?.mp4' })).toString('base64url'),
+      'http://store.test/视频?.mp4',
+    ],
+    ['a plain address', 'http://store.test/v1', null],
+    ['an object without an endpoint', encodedAddress({ Bucket: 'vod' }), null],
+    ['base64 of a text', Buffer.from('"http://store.test"').toString('base64'), null],
+  ])('%s', (_name, address, target) => {
+    expect(uploadTargetOf(address)).toBe(target);
+  });
+});
+
 describe('the stand-in uploader', () => {
   const blob = new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'video/mp4' });
+  const storeAddress = encodedAddress({ Endpoint: 'http://store.test', Bucket: 'vod', FileName: 'v1' });
 
   /** A transport whose answer the test gives; it reports progress halfway and at the end. */
   function controlledTransport() {
@@ -151,14 +177,14 @@ describe('the stand-in uploader', () => {
     return { transport, sent, answer: (value: TransportAnswer) => answer(value), fail: (e: Error) => fail(e) };
   }
 
-  async function upload(uploader: StandInUploader) {
+  async function upload(uploader: StandInUploader, uploadAddress = storeAddress) {
     const reports: string[] = [];
     const deliver: IncomingCallHandler = async (method, args) => {
       reports.push(args === null ? method : `${method} ${JSON.stringify(args)}`);
     };
     uploader.attach(deliver);
     await uploader.invokeMethod('stop', null);
-    await uploader.invokeMethod('setListener', { uploadAuth: 'SECRET', uploadAddress: 'http://store.test/v1' });
+    await uploader.invokeMethod('setListener', { uploadAuth: 'SECRET', uploadAddress });
     await uploader.invokeMethod('addFile', { filePath: 'blob:a', vodInfo: new VodInfo().toMap() });
     await uploader.invokeMethod('start', null);
     return reports;
@@ -195,7 +221,7 @@ describe('the stand-in uploader', () => {
     const uploader = new StandInUploader({ transport: control.transport, readFile: async () => blob });
     const reports = await upload(uploader);
     await settle();
-    expect(control.sent).toEqual([{ address: 'http://store.test/v1', auth: 'SECRET', size: 4 }]);
+    expect(control.sent).toEqual([{ address: 'http://store.test/vod/v1', auth: 'SECRET', size: 4 }]);
     if (outcome instanceof Error) control.fail(outcome);
     else control.answer(outcome);
     await settle();
@@ -224,6 +250,15 @@ describe('the stand-in uploader', () => {
     expect(uploader.uploading).toBe(false);
   });
 
+  test("an address that is not the store's object fails the upload before anything is sent", async () => {
+    const control = controlledTransport();
+    const uploader = new StandInUploader({ transport: control.transport, readFile: async () => blob });
+    const reports = await upload(uploader, 'http://store.test/v1');
+    await settle();
+    expect(reports).toEqual(['onUploadFailed {"code":"BAD_UPLOAD_ADDRESS","message":"上传地址无效"}']);
+    expect(control.sent).toEqual([]);
+  });
+
   test('an unreadable file fails the upload before anything is sent', async () => {
     const control = controlledTransport();
     const uploader = new StandInUploader({
@@ -245,7 +280,7 @@ describe('the stand-in uploader', () => {
     expect(JSON.stringify(uploader.calls())).not.toContain('SECRET');
     expect(uploader.calls()[1]).toEqual({
       method: 'setListener',
-      arguments: { uploadAuth: hiddenAuth, uploadAddress: 'http://store.test/v1' },
+      arguments: { uploadAuth: hiddenAuth, uploadAddress: storeAddress },
     });
   });
 });

@@ -62,12 +62,19 @@ export function KolMessagePage({
           initialNumToRender={listInitialRows}
           maxToRenderPerBatch={listRowsPerBatch}
         />
-        <Text
-          testID="kol-message-page.notice"
-          style={[styles.notice, { bottom: scale(24) + insets.bottom, fontSize: scale(12), lineHeight: scale(18) }]}
+        {/* On the page colour: rows scrolling past go under it, not through its text. */}
+        <View
+          testID="kol-message-page.notice-backdrop"
+          pointerEvents="none"
+          style={[styles.noticeBackdrop, { height: noticeSpace, paddingBottom: scale(24) + insets.bottom }]}
         >
-          {notice}
-        </Text>
+          <Text
+            testID="kol-message-page.notice"
+            style={[styles.notice, { fontSize: scale(12), lineHeight: scale(18) }]}
+          >
+            {notice}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -76,5 +83,13 @@ export function KolMessagePage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
-  notice: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: Colors.white45 },
+  noticeBackdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    backgroundColor: Colors.background,
+  },
+  notice: { textAlign: 'center', color: Colors.white45 },
 });

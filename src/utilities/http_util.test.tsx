@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { InspectorInstance } from 'lumetra_inspector';
 import { delay, http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
@@ -15,7 +15,7 @@ import { SignedInState } from '../network/signed_in_state';
 import { mockBaseUrl, seededToken, setupMockBackend } from '../test_support/mock_backend';
 import { renderApp } from '../test_support/render_app';
 import { navigator } from './app_navigator';
-import { FetchType, HttpUtil, serializeQuery } from './http_util';
+import { FetchType, HttpUtil, serializeQuery, withTimeWindows } from './http_util';
 import { dismissAllToast, toastStore } from './toast_util';
 
 const backend = setupMockBackend();
@@ -226,19 +226,101 @@ describe('failures', () => {
     expect(result).toBeInstanceOf(AxiosError);
   });
 
-  it('a request that times out after connect plus receive shows "连接超时！" once and fails', async () => {
-    backend.server.use(http.get(api('/kit/conf-info'), () => delay('infinite')));
+  it.each([
+    ['without a body', () => HttpUtil.fetchModel(FetchType.get, '/api/v1/kit/conf-info')],
+    [
+      'with a body, once it has been sent',
+      () => HttpUtil.fetchModel(FetchType.post, '/api/v1/kit/conf-info', { body: { reason: 'x'.repeat(2000) } }),
+    ],
+  ])('an answer held past 10 s %s shows "连接超时！" once and fails', async (_, send) => {
+    const held = () => delay('infinite');
+    backend.server.use(http.get(api('/kit/conf-info'), held), http.post(api('/kit/conf-info'), held));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const toasts = recordToasts();
       let settled = false;
-      const result = HttpUtil.fetchModel(FetchType.get, '/api/v1/kit/conf-info').catch((error: unknown) => error);
+      const result = send().catch((error: unknown) => error);
       void result.then(() => (settled = true));
-      await jest.advanceTimersByTimeAsync(19_900);
+      await jest.advanceTimersByTimeAsync(9_900);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(200);
+      expect(settled).toBe(true);
       expect(await result).toMatchObject({ code: AxiosError.ETIMEDOUT });
       expect(toasts).toEqual(['连接超时！']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the time-out windows', () => {
+  type Step = [at: number, what: 'sending' | 'sent' | 'answer piece' | 'answer'];
+  /** A transport that reports upload and download progress at the given times, and answers at the last step. */
+  function transport(steps: Step[]): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        config.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
+        for (const [at, what] of steps) {
+          setTimeout(() => {
+            if (what === 'sending')
+              config.onUploadProgress?.({ loaded: 10, total: 100, bytes: 10, lengthComputable: true });
+            if (what === 'sent')
+              config.onUploadProgress?.({ loaded: 100, total: 100, bytes: 90, lengthComputable: true });
+            if (what === 'answer piece') config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
+            if (what === 'answer') resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config });
+          }, at);
+        }
+      });
+  }
+
+  it.each<[string, Step[], string | null]>([
+    ['no connection for 10 s', [[10_500, 'answer']], 'connect time-out of 10000ms exceeded'],
+    [
+      'a body sent over 29 s, then answered 9 s later',
+      [
+        [5_000, 'sending'],
+        [34_000, 'sent'],
+        [43_000, 'answer'],
+      ],
+      null,
+    ],
+    [
+      'a body still being sent after 30 s',
+      [
+        [1_000, 'sending'],
+        [31_500, 'sent'],
+      ],
+      'send time-out of 30000ms exceeded',
+    ],
+    [
+      'no answer 10 s after the body was sent',
+      [
+        [500, 'sent'],
+        [10_600, 'answer'],
+      ],
+      'receive time-out of 10000ms exceeded',
+    ],
+    [
+      'an answer whose pieces keep coming',
+      [
+        [8_000, 'answer piece'],
+        [16_000, 'answer piece'],
+        [24_000, 'answer'],
+      ],
+      null,
+    ],
+  ])('%s', async (_, steps, failure) => {
+    jest.useFakeTimers();
+    try {
+      const exchange = withTimeWindows(transport(steps))({ headers: new AxiosHeaders() }).then(
+        () => null,
+        (error: AxiosError) => {
+          expect(error.code).toBe(AxiosError.ETIMEDOUT);
+          return error.message;
+        },
+      );
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(await exchange).toBe(failure);
     } finally {
       jest.useRealTimers();
     }

@@ -1,9 +1,12 @@
 import axios, {
   AxiosError,
   create as createAxios,
+  getAdapter,
   isCancel,
   AxiosHeaders,
+  type AxiosAdapter,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
@@ -75,19 +78,87 @@ export interface FetchModelOptions<T extends DataModelInstance> extends FetchMod
 export const tokenHeader = 'X-Access-Token';
 export const platformHeader = 'X-Access-Platform';
 
-/*
- * The back end's time-outs are a 10 s connect, a 30 s send and a 10 s receive window. axios has
- * one time-out for the whole exchange (XMLHttpRequest and fetch cannot time the phases apart), so
- * each request gets the sum of the windows it goes through: connect + receive without a body,
- * connect + send + receive with one.
- */
+/** The back end's time-outs: a 10 s connect, a 30 s send and a 10 s receive window. */
 export const connectTimeout = 10_000;
 export const sendTimeout = 30_000;
 export const receiveTimeout = 10_000;
-const timeoutWithoutBody = connectTimeout + receiveTimeout;
-const timeoutWithBody = connectTimeout + sendTimeout + receiveTimeout;
+
+/**
+ * Times one exchange in its windows instead of axios's one timer over all of it: the connect
+ * window from the start, the send window only while a body is being sent, and the receive window
+ * once it has been sent, started again by each piece of the answer. The platforms report upload
+ * and download progress but not the moment a connection opens, so the connect window ends with
+ * the first bytes of the body going out; without a body it runs until the answer starts, where
+ * it stands for the receive window as well. A window that runs out fails the request as a
+ * time-out and aborts it.
+ */
+export function withTimeWindows(adapter: AxiosAdapter): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const controller = new AbortController();
+      const callerSignal = config.signal;
+      const forwardAbort = () => controller.abort();
+      if (callerSignal?.aborted) controller.abort();
+      else callerSignal?.addEventListener?.('abort', forwardAbort);
+
+      let phase: 'connect' | 'send' | 'receive' = 'connect';
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let done = false;
+      const finish = () => {
+        done = true;
+        clearTimeout(timer);
+        callerSignal?.removeEventListener?.('abort', forwardAbort);
+      };
+      const arm = (window: number) => {
+        clearTimeout(timer);
+        const timedOut = phase;
+        timer = setTimeout(() => {
+          if (done) return;
+          finish();
+          reject(new AxiosError(`${timedOut} time-out of ${window}ms exceeded`, AxiosError.ETIMEDOUT, config));
+          controller.abort();
+        }, window);
+      };
+      const receive = () => {
+        phase = 'receive';
+        arm(receiveTimeout);
+      };
+
+      const onUploadProgress = (event: AxiosProgressEvent) => {
+        config.onUploadProgress?.(event);
+        if (done || phase === 'receive') return;
+        if (event.total !== undefined && event.loaded >= event.total) {
+          receive();
+        } else if (phase === 'connect') {
+          phase = 'send';
+          arm(sendTimeout);
+        }
+      };
+      const onDownloadProgress = (event: AxiosProgressEvent) => {
+        config.onDownloadProgress?.(event);
+        if (!done) receive();
+      };
+
+      arm(connectTimeout);
+      adapter({ ...config, timeout: 0, signal: controller.signal, onUploadProgress, onDownloadProgress }).then(
+        (response) => {
+          if (done) return;
+          finish();
+          resolve(response);
+        },
+        (error: unknown) => {
+          if (done) return;
+          finish();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+}
 
 const jsonContentType = 'application/json; charset=utf-8';
+
+/** The platform's own transports (XMLHttpRequest, Node's http, fetch), as axios picks them. */
+const platformAdapters = axios.defaults.adapter;
 
 /** The network failures' toasts. */
 export const failureToasts = {
@@ -241,7 +312,7 @@ export class HttpUtil {
   private static buildClient(): AxiosInstance {
     const client = createAxios({
       baseURL: HttpUtil.baseUrlOf(Global.env),
-      timeout: timeoutWithoutBody,
+      adapter: withTimeWindows((config) => getAdapter(platformAdapters, config)(config)),
       headers: {
         [platformHeader]: Platform.OS === 'ios' ? 'ios' : 'android',
         'Content-Type': jsonContentType,
@@ -351,7 +422,6 @@ export class HttpUtil {
       data: body ?? undefined,
       // A copy: the hooks stamp it.
       extra: extra ? { ...extra } : {},
-      timeout: body === null ? timeoutWithoutBody : timeoutWithBody,
     });
     const data = response.data;
     if (!isJsonMap(data)) {

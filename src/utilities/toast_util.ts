@@ -100,3 +100,24 @@ export function showLoadingToast({ duration = loadingToastDuration, text }: { du
 export function dismissAllToast({ showAnim = false }: { showAnim?: boolean } = {}): void {
   toastStore.dismiss(showAnim);
 }
+
+/**
+ * Runs `request` under the loading toast and ends that toast when the request ends, however it
+ * ends: left up, it would swallow every tap until its time ran out. When the request fails and
+ * nothing has replaced the loading toast (the HTTP client shows none for an answer without an
+ * envelope, or a body that is not one), `failureText`, when given, takes its place. The result or
+ * the failure passes through.
+ */
+export async function whileLoading<T>(request: () => Promise<T>, { failureText }: { failureText?: string } = {}) {
+  showLoadingToast();
+  const loading = toastStore.getSnapshot();
+  const stillUp = () => loading !== null && toastStore.getSnapshot()?.id === loading.id;
+  try {
+    return await request();
+  } catch (error) {
+    if (failureText !== undefined && stillUp()) showToast(failureText);
+    throw error;
+  } finally {
+    if (stillUp()) dismissAllToast();
+  }
+}

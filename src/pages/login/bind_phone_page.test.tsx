@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { http, HttpResponse } from 'msw';
 
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../../models/hive_boxes';
 import { RequestAPI } from '../../network/request_api';
 import { SignedInState } from '../../network/signed_in_state';
 import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_routes';
+import { mockBaseUrl } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast, toastStore } from '../../utilities/toast_util';
@@ -122,4 +124,25 @@ it("a phone bound elsewhere: the server's message, entries kept; one request per
   await tap('bind-phone-page.submit');
   expect(sent('/profile/bind-phone')).toHaveLength(2);
   expect(RequestAPI.token).toBe(phoneless.token);
+});
+
+it('an HTML 500 ends the loading toast: the code request says "获取验证码失败", the submit leaves the form as it was', async () => {
+  await open();
+  const html500 = () => HttpResponse.html('<html>oops</html>', { status: 500 });
+  backend.server.use(
+    http.post(`${mockBaseUrl}/api/v1/app/account/send-sms`, html500, { once: true }),
+    http.put(`${mockBaseUrl}/api/v1/profile/bind-phone`, html500, { once: true }),
+  );
+  await type('phone', freePhone);
+  await tap('bind-phone-page.code.action');
+  expect(toastText()).toBe('获取验证码失败');
+  expect(screen.getByTestId('bind-phone-page.code.action-text')).toHaveTextContent('获取验证码');
+
+  await act(async () => dismissAllToast());
+  await type('code', '123456');
+  await advance(1000);
+  await tap('bind-phone-page.submit');
+  expect(toastStore.getSnapshot()).toBeNull();
+  expect(input('code').props.value).toBe('123456');
+  expect(routeNames()).toEqual([home, below, page]);
 });

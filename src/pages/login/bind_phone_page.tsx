@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { RequestAPI } from '../../network/request_api';
-import { showLoadingToast, showSuccessToast, showToast } from '../../utilities/toast_util';
+import { showSuccessToast, showToast, whileLoading } from '../../utilities/toast_util';
 import { AccountFormLayout } from './account_form_layout';
 import { PhoneInputBox, SmsCodeInputBox } from './login_fields';
 import {
@@ -29,8 +29,7 @@ export function BindPhonePage() {
       setPhoneError(true);
       return false;
     }
-    showLoadingToast();
-    const response = await RequestAPI.bindPhone(code, phone);
+    const response = await whileLoading(() => RequestAPI.bindPhone(code, phone));
     setPhoneError(false);
     if (!response.isSucceed) {
       showToast(response.msg);

@@ -6,6 +6,8 @@ import { setupAppBackend } from '../../test_support/render_app';
 import { navigator } from '../../utilities/app_navigator';
 import {
   accounts,
+  answerNextPost,
+  answersWithoutToast,
   isEnabled,
   mainPage,
   openCaptchaPage,
@@ -172,6 +174,18 @@ describe('code sign-in', () => {
     await waitFor(() => expect(feedback.toasts).toEqual(['验证码错误']));
     expect(valueOf('login-captcha-page.code.input')).toBe('654321');
     expect(countDownText()).toMatch(/^\d+秒 后可重新获取验证码$/);
+    expect(RequestAPI.token).toBeNull();
+    expect(routes().at(-1)).toBe('lumetra://login-captcha-page');
+  });
+
+  it.each(answersWithoutToast)('%s: "登录失败，请稍后再试" ends the loading toast', async (_, answer) => {
+    await openMainPage();
+    await openCaptchaPage(talentPhone);
+    await type('login-captcha-page.code.input', smsCode);
+    answerNextPost(backend, '/account/login', answer);
+    await tap('login-captcha-page.login-button');
+    await waitFor(() => expect(feedback.toasts).toEqual(['登录失败，请稍后再试']));
+    expect(feedback.current()).toBe('text');
     expect(RequestAPI.token).toBeNull();
     expect(routes().at(-1)).toBe('lumetra://login-captcha-page');
   });

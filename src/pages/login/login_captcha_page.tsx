@@ -7,14 +7,14 @@ import { useBadgeModel } from '../../providers/badge_model';
 import { argb, Colors } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
-import { dismissAllToast, showLoadingToast } from '../../utilities/toast_util';
+import { whileLoading } from '../../utilities/toast_util';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { Tapper } from '../../widgets/common/tapper';
 import { finishSignIn } from './after_login';
 import { CodeInput } from './code_input';
 import { LoginScaffold, loginStyles } from './login_scaffold';
-import { codeLength, useThrottledCallback } from './sms_code_request';
+import { codeLength, signInFailedText, useThrottledCallback } from './sms_code_request';
 import { codeResendSeconds, useCountDown } from './use_count_down';
 
 const accentGreen = argb(0xff00e673);
@@ -48,9 +48,13 @@ export function LoginCaptchaPage({
     if (signingIn.current) return;
     signingIn.current = true;
     try {
-      showLoadingToast();
-      TalkingDataUtil.uploadEvent('点击_登录页_登录');
-      await finishSignIn(await RequestAPI.login(phoneNum, code), badge, { enterPageRouteName, loginCallback });
+      await whileLoading(
+        async () => {
+          TalkingDataUtil.uploadEvent('点击_登录页_登录');
+          await finishSignIn(await RequestAPI.login(phoneNum, code), badge, { enterPageRouteName, loginCallback });
+        },
+        { failureText: signInFailedText },
+      );
     } catch {
       // A network failure has shown its own toast.
     } finally {
@@ -63,11 +67,9 @@ export function LoginCaptchaPage({
     if (resending.current) return;
     resending.current = true;
     TalkingDataUtil.uploadEvent('点击_登录页_重新获取验证码');
-    showLoadingToast();
     try {
       // Whatever the server says, the next code waits a minute again.
-      await RequestAPI.getVerifyCode(phoneNum, { type: 0 });
-      dismissAllToast();
+      await whileLoading(() => RequestAPI.getVerifyCode(phoneNum, { type: 0 }));
       start();
     } catch {
       // Nothing was sent: the network toast shows, and the resend text stays.

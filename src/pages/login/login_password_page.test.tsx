@@ -5,6 +5,8 @@ import { ResetPasswordType } from '../../network/reset_password_type';
 import { setupAppBackend } from '../../test_support/render_app';
 import {
   accounts,
+  answerNextPost,
+  answersWithoutToast,
   isEnabled,
   mainPage,
   openPhonePage,
@@ -102,6 +104,18 @@ describe('the password screen', () => {
     expect([valueOf(phoneInput), valueOf(passwordInput)]).toEqual([buyer.phone, 'wrong_pass']);
     expect(RequestAPI.token).toBeNull();
     expect(routes().at(-1)).toBe('lumetra://login-password-page');
+  });
+
+  it.each(answersWithoutToast)('%s: "登录失败，请稍后再试" ends the loading toast', async (_, answer) => {
+    await openPasswordPage();
+    await tap('login-password-page.consent.checkbox');
+    await type(phoneInput, buyer.phone);
+    await type(passwordInput, buyer.password);
+    answerNextPost(backend, '/account/password/login', answer);
+    await tap(loginButton);
+    await waitFor(() => expect(feedback.toasts).toEqual(['登录失败，请稍后再试']));
+    expect(feedback.current()).toBe('text');
+    expect(RequestAPI.token).toBeNull();
   });
 
   it('"忘记密码？" opens the forgotten-password reset with the half-typed phone', async () => {

@@ -11,7 +11,7 @@ import { navigator } from '../../utilities/app_navigator';
 import { LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
-import { showLoadingToast } from '../../utilities/toast_util';
+import { whileLoading } from '../../utilities/toast_util';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { Tapper } from '../../widgets/common/tapper';
 import { LoginInputBox, LoginInputMode } from '../../widgets/login/login_input_box';
@@ -20,7 +20,13 @@ import { finishSignIn } from './after_login';
 import { ConsentRow, useLoginConsent } from './login_consent';
 import { PhoneInputBox } from './login_fields';
 import { LoginScaffold, loginStyles, LoginSwitchLink } from './login_scaffold';
-import { passwordMaxLength, passwordMinLength, phoneMaxLength, useThrottledCallback } from './sms_code_request';
+import {
+  passwordMaxLength,
+  passwordMinLength,
+  phoneMaxLength,
+  signInFailedText,
+  useThrottledCallback,
+} from './sms_code_request';
 
 /** Eleven digits and a password of 8 to 20 characters; the number is not tested further here. */
 export function passwordLoginEnabled(phone: string, password: string): boolean {
@@ -47,8 +53,10 @@ export function LoginPasswordPage({ enterPageRouteName }: RoutePageProps<typeof 
     try {
       // Agreeing only ticks the row: the user taps "登录" again.
       if (!(await consent.agreed())) return;
-      showLoadingToast();
-      await finishSignIn(await RequestAPI.passwordLogin(password, phone), badge, { enterPageRouteName });
+      await whileLoading(
+        async () => finishSignIn(await RequestAPI.passwordLogin(password, phone), badge, { enterPageRouteName }),
+        { failureText: signInFailedText },
+      );
     } catch {
       // A network failure has shown its own toast.
     } finally {

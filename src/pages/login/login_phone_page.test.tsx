@@ -3,6 +3,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { setupAppBackend } from '../../test_support/render_app';
 import {
   accounts,
+  answerNextPost,
+  answersWithoutToast,
   isEnabled,
   openPhonePage,
   recordFeedback,
@@ -97,6 +99,17 @@ describe('the phone screen', () => {
     backend.nextAnswer('POST', '/api/v1/app/account/send-sms', { body: { code, msg: 'refused', data: null } });
     await tap('login-phone-page.next-button');
     await waitFor(() => expect(feedback.toasts).toEqual([text]));
+    expect(routes().at(-1)).toBe('lumetra://login-phone-page');
+  });
+
+  it.each(answersWithoutToast)('%s: "获取验证码失败" ends the loading toast; the screen stays', async (_, answer) => {
+    await openPhonePage();
+    await type('login-phone-page.phone.input', '13800138000');
+    await tap('login-phone-page.consent.checkbox');
+    answerNextPost(backend, '/app/account/send-sms', answer);
+    await tap('login-phone-page.next-button');
+    await waitFor(() => expect(feedback.toasts).toEqual(['获取验证码失败']));
+    expect(feedback.current()).toBe('text');
     expect(routes().at(-1)).toBe('lumetra://login-phone-page');
   });
 

@@ -14,13 +14,19 @@ import { navigator } from '../../utilities/app_navigator';
 import { LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
-import { dismissAllToast, showLoadingToast, showToast } from '../../utilities/toast_util';
+import { showToast, whileLoading } from '../../utilities/toast_util';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { ConsentRow, useLoginConsent } from './login_consent';
 import { PhoneInputBox } from './login_fields';
 import { LoginScaffold, loginStyles, LoginSwitchLink } from './login_scaffold';
-import { codeRequestFailureText, isValidPhone, phoneErrorText, phoneMaxLength } from './sms_code_request';
+import {
+  codeRequestFailedText,
+  codeRequestFailureText,
+  isValidPhone,
+  phoneErrorText,
+  phoneMaxLength,
+} from './sms_code_request';
 
 /** The sign-in entry: a phone number, then an SMS code on the next screen. */
 export function LoginPhonePage({
@@ -51,9 +57,9 @@ export function LoginPhonePage({
     try {
       // Agreeing only ticks the row: the user taps "下一步" again.
       if (!(await consent.agreed())) return;
-      showLoadingToast();
-      const response = await RequestAPI.getVerifyCode(phone, { type: 0 });
-      dismissAllToast();
+      const response = await whileLoading(() => RequestAPI.getVerifyCode(phone, { type: 0 }), {
+        failureText: codeRequestFailedText,
+      });
       if (!response.isSucceed) {
         showToast(codeRequestFailureText(response.code));
         return;

@@ -1,6 +1,7 @@
 // Shared set-up of the sign-in screens' tests: the app with plain first pages, taps and typing,
 // and what the screens told the user and analytics.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -9,7 +10,8 @@ import { RequestAPI } from '../../network/request_api';
 import { useBadgeModel, type BadgeModel } from '../../providers/badge_model';
 import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage } from '../../test_support/app_routes';
-import { renderApp } from '../../test_support/render_app';
+import { mockBaseUrl } from '../../test_support/mock_backend';
+import { renderApp, type setupAppBackend } from '../../test_support/render_app';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast, toastStore } from '../../utilities/toast_util';
@@ -114,6 +116,18 @@ export async function openCaptchaPage(...args: Parameters<typeof _LumetraLoginCa
     navigator.pushNamed(_LumetraLoginCaptchaPage, _LumetraLoginCaptchaPage.d(...args)).catch(() => {});
   });
   await screen.findByTestId('login-captcha-page', {}, { timeout: 3000 });
+}
+
+/** Failed answers the HTTP client shows no toast for: the screen has to say it. */
+export const answersWithoutToast: [string, () => Response][] = [
+  ['a 500 with an HTML page', () => HttpResponse.html('<html>oops</html>', { status: 500 })],
+  ['a 200 whose body is not an envelope', () => HttpResponse.html('<html>ok</html>')],
+  ['a 401 without an envelope', () => new HttpResponse(null, { status: 401 })],
+];
+
+/** The next POST to `path` (under "/api/v1") gets `answer`. */
+export function answerNextPost(backend: ReturnType<typeof setupAppBackend>, path: string, answer: () => Response) {
+  backend.server.use(http.post(`${mockBaseUrl}/api/v1${path}`, answer, { once: true }));
 }
 
 /** What the user was told and what analytics heard, from the moment it is installed. */

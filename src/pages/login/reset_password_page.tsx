@@ -8,7 +8,7 @@ import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
-import { showLoadingToast, showSuccessToast, showToast } from '../../utilities/toast_util';
+import { showSuccessToast, showToast, whileLoading } from '../../utilities/toast_util';
 import { useValueNotifier } from '../../utilities/value_notifier';
 import { LoginInputBox, LoginInputMode } from '../../widgets/login/login_input_box';
 import { passwordFilter } from '../../widgets/login/login_input_filters';
@@ -72,8 +72,7 @@ export function ResetPasswordPage({ resetType, inputPhone }: RoutePageProps<type
       setPasswordError(true);
       return false;
     }
-    showLoadingToast();
-    const response = await RequestAPI.resetPassword(code, password, phone, resetType);
+    const response = await whileLoading(() => RequestAPI.resetPassword(code, password, phone, resetType));
     setPhoneError(false);
     setPasswordError(false);
     if (!response.isSucceed) {

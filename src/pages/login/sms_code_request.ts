@@ -10,7 +10,7 @@ import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
 import { LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
-import { dismissAllToast, showLoadingToast, showToast } from '../../utilities/toast_util';
+import { showToast, whileLoading } from '../../utilities/toast_util';
 import { Utilities } from '../../utilities/utilities';
 import { useCountDown } from './use_count_down';
 
@@ -52,8 +52,13 @@ export function codeActionColor(requested: boolean, seconds: number): string {
   return requested && seconds !== 0 ? Colors.white45 : Colors.primary;
 }
 
+/** A code request that failed, with or without the server's word for it. */
+export const codeRequestFailedText = '获取验证码失败';
+/** A sign-in that failed without the server's word for it. */
+export const signInFailedText = '登录失败，请稍后再试';
+
 export function codeRequestFailureText(code: string): string {
-  return code === tooFrequentCode ? '获取验证码过于频繁，请稍后再试' : '获取验证码失败';
+  return code === tooFrequentCode ? '获取验证码过于频繁，请稍后再试' : codeRequestFailedText;
 }
 
 /** What a failure of ours may log: never a request, which may carry a code or a password. */
@@ -161,9 +166,9 @@ export function useSmsCodeRequest({
     if (clearPhoneErrorBeforeRequest) setPhoneError(false);
     sending.current = true;
     try {
-      showLoadingToast();
-      const response = await RequestAPI.getVerifyCode(phone, { type: accountCodeType });
-      dismissAllToast();
+      const response = await whileLoading(() => RequestAPI.getVerifyCode(phone, { type: accountCodeType }), {
+        failureText: codeRequestFailedText,
+      });
       if (!clearPhoneErrorBeforeRequest) setPhoneError(false);
       if (response.isSucceed) {
         setRequested(true);

@@ -7,7 +7,7 @@ import { Colors } from '../../themes/styles';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import { LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
-import { dismissAllToast, showLoadingToast, showToast, toastStore } from '../../utilities/toast_util';
+import { showToast, whileLoading } from '../../utilities/toast_util';
 import { Utilities } from '../../utilities/utilities';
 import { BaseDialog } from '../../widgets/dialog/base_dialog';
 import type { FullServiceItem, ServicesByLabel } from './full_service_item';
@@ -198,25 +198,25 @@ export class ServiceConfigState extends ChangeNotifier {
     if (!confirmed) return 1;
     if (isIntercept && !valid) return 2;
 
-    showLoadingToast();
     const tab = this.currentTab;
     let response: ResponseModel<DataModel>;
     try {
-      response =
-        tab === ServiceConfigTab.forKOL
-          ? await RequestAPI.updateUserItems(
-              this.servicesByLabels.flatMap((group) => group.items.map((row) => row.json)),
-            )
-          : await RequestAPI.updateUserItemsForConsumers(this.consumerServices.map((row) => row.json));
-      await this.init();
+      response = await whileLoading(async () => {
+        const saved =
+          tab === ServiceConfigTab.forKOL
+            ? await RequestAPI.updateUserItems(
+                this.servicesByLabels.flatMap((group) => group.items.map((row) => row.json)),
+              )
+            : await RequestAPI.updateUserItemsForConsumers(this.consumerServices.map((row) => row.json));
+        await this.init();
+        return saved;
+      });
     } catch (error) {
       // No answer, or the reload failed: the message already shown stays, the rows keep their edits
-      // and the talent stays where they are. Only a loading toast nobody replaced goes.
+      // and the talent stays where they are.
       LogUtil.error(`The service configuration was not saved: ${String(error)}`);
-      if (toastStore.getSnapshot()?.kind === 'loading') dismissAllToast();
       return 2;
     }
-    dismissAllToast();
     showToast(response.isSucceed ? '保存成功' : response.msg);
     return 0;
   }

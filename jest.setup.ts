@@ -1,10 +1,13 @@
 /* Fakes for native modules only; our own modules are never mocked. */
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual('react-native-reanimated').setUpTests();
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn(() => ({})) },
@@ -35,8 +38,8 @@ if (!process.env.SHOW_LOGS) console.log = () => {};
 
 // expo-video: players that record their source and calls; the view is a plain view.
 jest.mock('expo-video', () => {
-  const { createElement, useState } = require('react');
-  const { View } = require('react-native');
+  const { createElement, useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   class VideoPlayer {
     source: unknown;
     playing = false;
@@ -91,8 +94,8 @@ jest.mock('expo-video', () => {
 
 // react-native-webview: a plain view that keeps its props (the source it was given).
 jest.mock('react-native-webview', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const WebView = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
@@ -100,8 +103,8 @@ jest.mock('react-native-webview', () => {
 // react-native-pager-view: its pages side by side in a plain view; tests turn a page by firing
 // "pageSelected" with { nativeEvent: { position } }, as the native pager reports it.
 jest.mock('react-native-pager-view', () => {
-  const { createElement, forwardRef, useImperativeHandle } = require('react');
-  const { View } = require('react-native');
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const PagerView = forwardRef(function PagerView(props: Record<string, unknown>, ref: unknown) {
     useImperativeHandle(ref, () => ({
       setPage: jest.fn(),
@@ -128,8 +131,8 @@ jest.mock('expo-clipboard', () => {
 
 // lottie-react-native: a plain view that keeps its props (the animation, autoPlay, loop).
 jest.mock('lottie-react-native', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const LottieView = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, default: LottieView };
 });

@@ -300,7 +300,7 @@ describe('BaseHiveBoxes after a failed open', () => {
           },
         };
       });
-      const { BaseHiveBoxes: Boxes } = require('./hive_boxes') as typeof import('./hive_boxes');
+      const { BaseHiveBoxes: Boxes } = jest.requireActual<typeof import('./hive_boxes')>('./hive_boxes');
       await expect(Boxes.openBoxes()).rejects.toThrow('storage unavailable');
       await Boxes.openBoxes();
       expect(Boxes.settingsBox).toBeDefined();

@@ -108,7 +108,11 @@ const mapCodec: Codec<JsonMap> = {
   write: (v) => v,
 };
 
-const anyCodec: Codec<{}> = { label: 'dynamic', read: (v) => v as {}, write: (v) => v };
+const anyCodec: Codec<NonNullable<unknown>> = {
+  label: 'dynamic',
+  read: (v) => v as NonNullable<unknown>,
+  write: (v) => v,
+};
 
 /** Dates that arrived without a zone, so that they are written back the same way. */
 const zonelessDates = new WeakSet<Date>();
@@ -196,10 +200,7 @@ export function intEntry(data: unknown, key: string, { optional = false } = {}):
 }
 
 /** The table of an enumeration: members in declared order with their JSON codes. */
-export function enumCodec<E extends string | number>(
-  name: string,
-  table: ReadonlyArray<readonly [E, number]>,
-): Codec<E> {
+export function enumCodec<E extends string | number>(name: string, table: readonly (readonly [E, number])[]): Codec<E> {
   const byCode = new Map(table.map(([member, code]) => [code, member] as const));
   const byMember = new Map(table.map(([member, code]) => [member, code] as const));
   const supported = table.map(([, code]) => code).join(', ');

@@ -108,9 +108,11 @@ describe('a loaded hot talent', () => {
 
   it('the button sends its event and opens the profile of the loaded talent', async () => {
     await openLoaded(hotTalentIds.full);
+    // A page that is left within the observer's window is never reported: wait for its report first.
+    await waitFor(() => expect(reported()).toContainEqual(['进入页面__热力达人详情', { talentId: hotTalentIds.full }]));
     await tapProfileButton();
     expect(events()).toEqual(['点击_热力达人详情页_达人主页']);
-    await waitFor(() => expect(reported()).toContainEqual(['进入页面__热力达人详情', { talentId: hotTalentIds.full }]));
+    await waitFor(() => expect(reported()).toContainEqual(['进入页面__达人详情', { talentId: hotTalentIds.full }]));
     expect(topProps()).toEqual({ talentId: hotTalentIds.full, fromPaySuccess: false });
   });
 

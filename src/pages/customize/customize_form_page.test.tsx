@@ -13,6 +13,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -36,7 +37,6 @@ const toasts = jest.fn();
 recordToasts(toasts);
 
 const requestsTo = (path: string) => backend.requests.filter((request) => request.url.pathname === `/api/v1${path}`);
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const focused = () => TextInput.State.currentlyFocusedInput();
 
 function talent(uid: number, changes: Record<string, unknown> = {}) {

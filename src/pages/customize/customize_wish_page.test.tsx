@@ -7,6 +7,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -28,7 +29,6 @@ const unhandled = jest.fn();
 
 const countRequests = () =>
   backend.requests.filter((request) => request.url.pathname.endsWith('/unfinished-activity-order-count'));
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 const plainTalent = TalentDetailModel.fromJson({

@@ -10,6 +10,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -31,7 +32,6 @@ recordToasts(toasts);
 
 const players = (): VideoPlayer[] => createVideoPlayer.mock.results.map((result) => result.value as VideoPlayer);
 const requestsTo = (path: string) => backend.requests.filter((request) => request.url.pathname === `/api/v1${path}`);
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function emit(player: VideoPlayer, event: string, payload: unknown) {
   const listeners = (player.addListener as jest.Mock).mock.calls as [string, (payload: unknown) => void][];

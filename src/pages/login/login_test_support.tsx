@@ -47,7 +47,7 @@ export const table = appRoutesWith({
 });
 
 export { routeNames as routes, topProps } from '../../test_support/app_routes';
-export const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+export { settle } from '../../test_support/settle';
 
 /** Moves the fake clock `ms` on, running what comes due. */
 export async function advance(ms: number) {

@@ -13,6 +13,7 @@ import { BadgePage, badgeProbe } from '../../test_support/badge_probe';
 import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -35,7 +36,6 @@ const messageRowHeight = 65;
 const api = (path: string) => `${mockBaseUrl}/api/v1${path}`;
 const requestsTo = (path: string) => backend.requests.filter((request) => request.url.pathname === `/api/v1${path}`);
 const badge = () => badgeProbe.badge!;
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const tap = async (testID: string) => {
   const target = screen.getAllByTestId(testID, hidden).at(-1)!;
   await act(async () => void fireEvent.press(target));

@@ -13,6 +13,7 @@ import { buyerOrderIds, campaignOrderId, statusCodes } from '../../test_support/
 import { paymentSheetCameIn } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -29,7 +30,6 @@ const hostNames: string[] = [home, talentPage, formPage, successPage, LumetraRou
 const table = appRoutesWith(Object.fromEntries(hostNames.map((name) => [name, plainPage(name, `host:${name}`, name)])));
 
 const hidden = { includeHiddenElements: true };
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const page = () => within(screen.getByTestId('order-detail-page', hidden));
 const requestsOf = (method: string, path: string) =>
   backend.requests.filter((request) => request.method === method && request.url.pathname === `/api/v1${path}`);

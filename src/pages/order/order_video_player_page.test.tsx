@@ -17,6 +17,7 @@ import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_rou
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -36,7 +37,6 @@ const events = () =>
     .map(([, args]) => args as { eventID: string; params?: Record<string, unknown> })
     .filter(({ eventID }) => !eventID.startsWith('进入页面__') && !eventID.startsWith('离开页面__'))
     .map(({ eventID, params }) => (params ? [eventID, params] : [eventID]));
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const toasts: string[] = [];
 recordToasts((text) => {

@@ -12,6 +12,7 @@ import { seededToken, seededUserId } from '../../test_support/mock_backend';
 import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { fakePressGuardClock, lookAtControls, shownAndSeen } from '../../test_support/seen_controls';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { modalRouteName, navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -59,7 +60,6 @@ const propsOf = (name: string) => {
 };
 const creations = () =>
   backend.requests.filter((request) => request.method === 'POST' && request.url.pathname === '/api/v1/task');
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 /** The page's own view, also while a sheet or dialog above hides it from queries. */
 const page = () => within(screen.getByTestId('make-wish-order-page', { includeHiddenElements: true }));
 const hidden = { includeHiddenElements: true };

@@ -12,6 +12,7 @@ import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_
 import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { fakePressGuardClock, lookAtControls } from '../../test_support/seen_controls';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { modalRouteName, navigator } from '../../utilities/app_navigator';
 import { ChargeUtil } from '../../utilities/charge_util';
@@ -88,10 +89,6 @@ async function tap(testID: string, times = 1) {
   await act(async () => {
     for (let i = 0; i < times; i++) fireEvent.press(target);
   });
-}
-
-async function settle(ms = 0) {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 /** Settled, and the sheet has animated out (the animation runs on act's clock). */

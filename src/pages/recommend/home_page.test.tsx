@@ -13,6 +13,7 @@ import { appRoutesWith, routeNames as routes } from '../../test_support/app_rout
 import { bannerTalentId, homePage } from '../../test_support/home_feed_fixture';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -68,8 +69,6 @@ function drag(...steps: number[]) {
     ]),
   );
 }
-
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function openFeed() {
   await renderApp(table);

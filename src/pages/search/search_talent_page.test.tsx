@@ -7,6 +7,7 @@ import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { searchedTalents } from '../../test_support/search_fixture';
+import { settle } from '../../test_support/settle';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 
@@ -24,7 +25,6 @@ const bodies = () =>
   backend.requests
     .filter((request) => request.url.pathname === searchPath)
     .map((request) => request.body as Record<string, unknown>);
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const found = (nickname: string) => searchedTalents({ nickname });
 const noSort = { sortByCreatedAtDesc: false, sortByPriceAsc: false, sortByPriceDesc: false };
 

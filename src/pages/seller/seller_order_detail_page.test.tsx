@@ -13,6 +13,7 @@ import { appRoutesWith, plainPage } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { envelope, sellerTaskIds as ids } from '../../test_support/seller_task_detail_fixture';
 import { navigator } from '../../utilities/app_navigator';
@@ -25,7 +26,6 @@ const hostNames: string[] = [home, LumetraRoutes.orderVideoPlayer, LumetraRoutes
 const table = appRoutesWith(Object.fromEntries(hostNames.map((name) => [name, plainPage(name, `host:${name}`, name)])));
 
 const hidden = { includeHiddenElements: true };
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const page = () => within(screen.getByTestId('seller-order-detail-page', hidden));
 const id = (name: string) => `seller-order-detail-page.${name}`;
 const requestsOf = (method: string, path: string) =>

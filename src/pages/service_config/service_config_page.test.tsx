@@ -7,6 +7,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_routes';
 import { seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast, toastStore } from '../../utilities/toast_util';
@@ -22,7 +23,6 @@ const service = LumetraRoutes.serviceConfig;
 const table = appRoutesWith({ [home]: plainPage(home, 'host:main', 'main') });
 
 const hidden = { includeHiddenElements: true };
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const page = () => within(screen.getByTestId('service-config-page', hidden));
 const id = (name: string) => `service-config-page.${name}`;
 const puts = () => backend.requests.filter((request) => request.method === 'PUT');

@@ -9,6 +9,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { settle } from '../../test_support/settle';
 import { navigator } from '../../utilities/app_navigator';
 
 const backend = setupAppBackend();
@@ -21,7 +22,6 @@ const table = appRoutesWith(Object.fromEntries(hostPages.map((name) => [name, pl
 
 const analytics = recordAnalytics();
 const events = () => analytics.events({ ids: true, pageViews: false });
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const serverTime = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 /** The paid order, created `secondsAgo` before now. */

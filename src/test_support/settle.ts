@@ -13,3 +13,22 @@ export async function settle(ms = 0): Promise<void> {
   if (usesFakeTimers()) await act(() => jest.advanceTimersByTimeAsync(ms));
   else await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
+
+let fakeClockOn = false;
+
+/**
+ * Puts the calling test on Jest's fake timers, Date included, from `now` until it ends (see
+ * `endFakeClock`). Ticks and immediates stay real: the fixture back end answers through them.
+ */
+export function useFakeClock(now: number | Date = Date.now()): void {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+  fakeClockOn = true;
+}
+
+/** After each test (jest.after_env.ts): the timers a fake clock still holds run, then real ones return. */
+export async function endFakeClock(): Promise<void> {
+  if (!fakeClockOn) return;
+  fakeClockOn = false;
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+}

@@ -8,6 +8,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 
@@ -87,13 +88,14 @@ it('the invite button opens the sheet again; sharing to WeChat sends the invitat
   await waitFor(() => expect(backend.db.activityShares).toHaveLength(1));
 });
 
-it('counts down from 23:59:50 (less the time the page took to open) once a second', async () => {
+it('counts down from 23:59:50 once a second', async () => {
+  useFakeClock();
   await openSuccess(campaignOrder(10));
-  const [hours, minutes, seconds] = fieldsShown();
-  expect([hours, minutes]).toEqual(['23', '59']);
-  expect(['50', '49']).toContain(seconds);
-  const next = String(Number(seconds) - 1);
-  await waitFor(() => expect(fieldsShown()).toEqual(['23', '59', next]), { timeout: 2500 });
+  expect(fieldsShown()).toEqual(['23', '59', '50']);
+  await settle(999);
+  expect(fieldsShown()).toEqual(['23', '59', '50']);
+  await settle(1);
+  expect(fieldsShown()).toEqual(['23', '59', '49']);
 });
 
 it('an order past its 24 hours shows 00:00:00 and starts no timer', async () => {

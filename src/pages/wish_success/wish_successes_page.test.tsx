@@ -9,7 +9,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { settle } from '../../test_support/settle';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { navigator } from '../../utilities/app_navigator';
 
 const backend = setupAppBackend();
@@ -49,7 +49,11 @@ function markLoaded() {
   act(() => fireEvent(screen.getByTestId('wish-successes-page.success-animation'), 'animationLoaded'));
 }
 
+/** The instant each test starts at: the page's clock is Jest's. */
+const start = new Date('2024-05-01T12:00:00+08:00').getTime();
+
 beforeEach(() => {
+  useFakeClock(start);
   jest.clearAllMocks();
   SignedInState.token = seededToken;
 });
@@ -61,22 +65,17 @@ afterEach(() => {
 
 describe('the content', () => {
   it('shows a second after the success mark loaded, with the count-down 5 s after the order', async () => {
-    const ordered = paidOrder(5);
-    await openPage(ordered);
+    await openPage(paidOrder(5));
     expect(events()).toEqual(['展现_支付成功页']);
     expect(screen.queryByTestId('wish-successes-page.content')).toBeNull();
     markLoaded();
-    await settle(900);
+    await settle(999);
     expect(screen.queryByTestId('wish-successes-page.content')).toBeNull();
-    await settle(200);
+    await settle(1);
     expect(screen.getByText('许愿成功')).toBeTruthy();
     expect(screen.getByText('需求待接收')).toBeTruthy();
-    // 7 days less the time since the order; a slow machine may take seconds to get here.
-    const shown = screen.getByTestId('wish-successes-page.count-down').props.children as string;
-    const [, d, h, m, s] = /^(\d\d)天(\d\d)小时(\d\d)分(\d\d)秒$/.exec(shown) ?? [];
-    const left = ((Number(d) * 24 + Number(h)) * 60 + Number(m)) * 60 + Number(s);
-    const expected = 604800 - Math.floor((Date.now() - ordered.createdAt.getTime()) / 1000);
-    expect(Math.abs(left - expected)).toBeLessThanOrEqual(1);
+    // 7 days less the 6 s since the order, as the tick a second after opening read it.
+    expect(screen.getByTestId('wish-successes-page.count-down').props.children).toBe('06天23小时59分54秒');
     expect(screen.getByTestId('wish-successes-page.avatar')).toBeTruthy();
     // The background and the mark are the page's own animations.
     expect(screen.getByTestId('wish-successes-page.comet').props.loop).toBe(true);
@@ -93,11 +92,11 @@ describe('the content', () => {
     await act(async () => {
       navigator.pushNamed(_LumetraWishSuccessesPage, _LumetraWishSuccessesPage.d(paidOrder(5))).catch(() => {});
     });
-    await settle(3000);
+    await settle(3999);
     expect(screen.queryByTestId('wish-successes-page.content')).toBeNull();
-    await settle(1100);
+    await settle(1);
     expect(screen.getByTestId('wish-successes-page.content')).toBeTruthy();
-  }, 15000);
+  });
 });
 
 describe('the count-down', () => {
@@ -109,13 +108,17 @@ describe('the count-down', () => {
     const cleared = () => clearInterval.mock.calls.filter(([id]) => id === timer.value).length;
     act(() => fireEvent(screen.getByTestId('wish-successes-page.success-animation'), 'animationFailure', 'none'));
     const countDown = () => screen.getByTestId('wish-successes-page.count-down').props.children as string;
-    await waitFor(() => expect(countDown()).toMatch(/^00天00小时00分0[1-3]秒$/));
+    await settle();
+    expect(countDown()).toBe('00天00小时00分04秒');
+    await settle(3000);
+    expect(countDown()).toBe('00天00小时00分01秒');
     expect(cleared()).toBe(0);
-    await waitFor(() => expect(countDown()).toBe('0天0小时0分0秒'), { timeout: 5000 });
+    await settle(1000);
+    expect(countDown()).toBe('0天0小时0分0秒');
     expect(cleared()).toBe(1);
     await settle(1100);
     expect(countDown()).toBe('0天0小时0分0秒');
-  }, 15000);
+  });
 
   it('an order older than 7 days starts no timer and reads 0 everywhere', async () => {
     const setInterval = jest.spyOn(global, 'setInterval');

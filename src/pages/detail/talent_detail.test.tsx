@@ -10,7 +10,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { settle } from '../../test_support/settle';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -268,13 +268,16 @@ describe('ordering', () => {
 
 describe('the post-payment banner', () => {
   it('shows with its event once the profile is in, and goes after 5 s', async () => {
+    useFakeClock();
     signIn();
     await openLoaded(profileTalentIds.proofs, { fromPaySuccess: true });
     expect(screen.getByTestId('talent-detail-page.banner')).toBeTruthy();
     expect(events()).toContainEqual(['点击_达人详情页_消息提醒']);
-    await settle(5100);
+    await settle(4999);
+    expect(screen.getByTestId('talent-detail-page.banner')).toBeTruthy();
+    await settle(1);
     expect(screen.queryByTestId('talent-detail-page.banner')).toBeNull();
-  }, 15000);
+  });
 
   it('goes when a page is pushed over the profile, and with the profile', async () => {
     signIn();

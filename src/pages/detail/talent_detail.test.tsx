@@ -95,8 +95,7 @@ describe('the profile', () => {
     expect(screen.getByTestId('talent-detail-page.comment-0.time').props.children).toBe('2021-12-24 10:00');
     expect(screen.getByTestId('talent-detail-page.bottom-bar')).toBeTruthy();
     expect(screen.getByTestId('talent-detail-page.price').props.children).toBe('199');
-    await settle(150);
-    expect(events()).toContainEqual(['进入页面__达人详情', { talentId: profileTalentIds.proofs }]);
+    await waitFor(() => expect(events()).toContainEqual(['进入页面__达人详情', { talentId: profileTalentIds.proofs }]));
   });
 
   it('without proofs, service items or comments: no strip, no wish type, the no-comments picture, score 0', async () => {

@@ -101,8 +101,7 @@ describe('the sessions', () => {
     expect(topProps()).toEqual({ sessionID: 8, kolIconUrl: 'icon/kol.png', kolName: '小林' });
     expect(dots()).toEqual([false, false, true, false]);
     expect(backend.db.sessions[seededUserId][0].readFlag).toBe(1);
-    await settle(150);
-    expect(events()).toContainEqual(['进入页面__营销活动消息列表页面', { sessionID: 8 }]);
+    await waitFor(() => expect(events()).toContainEqual(['进入页面__营销活动消息列表页面', { sessionID: 8 }]));
 
     // The other unread session is of a kind that opens nothing: marked read, no page.
     await act(async () => navigator.pop());

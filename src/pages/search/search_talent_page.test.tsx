@@ -7,7 +7,7 @@ import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { searchedTalents } from '../../test_support/search_fixture';
-import { settle } from '../../test_support/settle';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 
@@ -47,12 +47,13 @@ async function openSearch() {
 }
 
 beforeEach(() => {
+  // A search event still pending goes out after the page has gone: the fake clock's end sends it
+  // within its own test.
+  useFakeClock();
   jest.clearAllMocks();
 });
 
-afterEach(async () => {
-  // A search event still pending goes out after the page has gone: let it land in its own test.
-  await settle(1100);
+afterEach(() => {
   dismissAllToast();
 });
 

@@ -8,6 +8,7 @@ import { AppInstances } from '../misc/global';
 import { createRouteTable, type RouteArguments, type RouteTable } from '../misc/route_settings';
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
 import { renderApp, setupAppBackend } from '../test_support/render_app';
+import { settle as settleFor, useFakeClock } from '../test_support/settle';
 import { navigator, withName } from '../utilities/app_navigator';
 import { ScreenUtil } from '../utilities/screen_util';
 import { dismissAllToast, showToast } from '../utilities/toast_util';
@@ -64,6 +65,8 @@ const uncaughtLogs = () =>
   (console.log as jest.Mock).mock.calls.filter(([line]) => String(line).includes('Error catch by runZonedGuard'));
 
 beforeEach(() => {
+  // Page reports wait out a window on this clock; none is left pending for a later test.
+  useFakeClock();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // React also reports errors that a boundary caught.
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -170,8 +173,8 @@ it('an error outside every page shows the root notice, whose retry builds the ap
 });
 
 describe('page analytics', () => {
-  /** Past the observer's 100 ms window. */
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  /** To the end of the observer's 100 ms window, on the fake clock. */
+  const settle = () => settleFor(100);
   const reports = () =>
     TalkingDataAppAnalytics.standIn.calls().map(({ method, arguments: args }) => ({ method, ...args }));
 

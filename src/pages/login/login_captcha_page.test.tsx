@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { RequestAPI } from '../../network/request_api';
 import { seededToken } from '../../test_support/mock_backend';
 import { setupAppBackend } from '../../test_support/render_app';
+import { useFakeClock } from '../../test_support/settle';
 import { navigator } from '../../utilities/app_navigator';
 import {
   accounts,
@@ -218,6 +219,7 @@ describe('code sign-in', () => {
   });
 
   it('two quick taps send one request; a tap after a refusal sends again', async () => {
+    useFakeClock();
     await openMainPage();
     await openCaptchaPage(talentPhone);
     await type('login-captcha-page.code.input', '654321');

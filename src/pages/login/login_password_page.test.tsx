@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { RequestAPI } from '../../network/request_api';
 import { ResetPasswordType } from '../../network/reset_password_type';
 import { setupAppBackend } from '../../test_support/render_app';
+import { useFakeClock } from '../../test_support/settle';
 import {
   accounts,
   answerNextPost,
@@ -76,6 +77,7 @@ describe('the password screen', () => {
   });
 
   it("asks for consent first and sends nothing; then signs in, back to the profile, without the code screen's callback", async () => {
+    useFakeClock();
     const callback = jest.fn();
     await openPasswordPage({ enterPageRouteName: talentPage, loginCallback: callback }, { under: talentPage });
     await type(phoneInput, buyer.phone);

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { VodUploadPlugin, type ChannelArguments, type IncomingCallHandler } from 'vod_upload';
 
@@ -105,6 +106,10 @@ describe('through the stand-in uploader and the fixture store', () => {
   });
 });
 
+/** Waits until the flow has started the native upload, its last call, and waits for reports. */
+const started = (native: ReturnType<typeof plugFakeNative>) =>
+  waitFor(() => expect(native.calls.at(-1)?.method).toBe('start'));
+
 /** A native side that records the calls; the test reports its events. */
 function plugFakeNative() {
   const native = {
@@ -130,7 +135,7 @@ describe('over a native binding', () => {
     const native = plugFakeNative();
     let resolved: string | null = null;
     const upload = Utilities.uploadVideo('proof.MOV').then((id) => (resolved = id));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await started(native);
     const certificate = backend.db.uploadedVideos;
     const [videoID] = Object.keys(certificate);
     expect(native.calls).toEqual([
@@ -177,7 +182,7 @@ describe('over a native binding', () => {
   ])('%s %p fails the flow', async (report, args, error) => {
     const native = plugFakeNative();
     const upload = Utilities.uploadVideo('/x/proof.mp4');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await started(native);
     await native.deliver!(report, args);
     await expect(upload).rejects.toMatchObject(error);
     await expect(upload).rejects.toBeInstanceOf(VideoUploadError);
@@ -186,7 +191,7 @@ describe('over a native binding', () => {
   test('on the web the picked name goes into the certificate and the title, not the blob URL', async () => {
     const native = plugFakeNative();
     void Utilities.uploadVideo('blob:http://localhost/5b1c-77', '生日.mp4');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await started(native);
     expect(backend.requests[0].body).toEqual({ fileName: '生日.mp4' });
     expect(native.calls[2].arguments).toMatchObject({
       filePath: 'blob:http://localhost/5b1c-77',
@@ -198,7 +203,7 @@ describe('over a native binding', () => {
     const native = plugFakeNative();
     let settled = false;
     const upload = Utilities.uploadVideo('a/b/c.mp4').finally(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await started(native);
     await expect(native.deliver!('onUploadPaused', null)).rejects.toThrow('Unrecognized Event');
     await settle();
     expect(settled).toBe(false);
@@ -240,7 +245,7 @@ describe('over a native binding', () => {
     const native = plugFakeNative();
     const controller = new AbortController();
     const upload = Utilities.uploadVideo('/x/proof.mp4', null, { signal: controller.signal });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await started(native);
     const sent = native.calls.length;
     controller.abort();
     await expect(upload).rejects.toBeInstanceOf(VideoUploadCancelled);

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppInstances } from '../misc/global';
@@ -50,19 +50,8 @@ async function launch({ user = true, outcomes = [] as StandInOutcome[] } = {}) {
   await InAppPurchaseUtil.setPurchaseListen();
 }
 
-/** Waits, on real time, until `check` passes. */
-async function until(check: () => void, ms = 3000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    }
-  }
-}
+/** Waits until `check` passes: on each change the test renderer sees, and every 10 ms. */
+const until = (check: () => void, timeout = 3000) => waitFor(check, { timeout, interval: 10 });
 
 async function settle(ms = 50) {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -136,3 +136,12 @@ jest.mock('lottie-react-native', () => {
   const LottieView = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, default: LottieView };
 });
+
+// React Navigation's stack reads React Native's deprecated InteractionManager as it loads; the
+// notice, printed once per test file, is about that library, not ours.
+{
+  const warn = console.warn;
+  console.warn = () => {};
+  void jest.requireActual('react-native').InteractionManager;
+  console.warn = warn;
+}

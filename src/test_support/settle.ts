@@ -18,10 +18,11 @@ let fakeClockOn = false;
 
 /**
  * Puts the calling test on Jest's fake timers, Date included, from `now` until it ends (see
- * `endFakeClock`). Ticks and immediates stay real: the fixture back end answers through them.
+ * `endFakeClock`). Ticks, immediates and microtasks stay real: the fixture back end and the HTTP
+ * client's progress events run on them.
  */
 export function useFakeClock(now: number | Date = Date.now()): void {
-  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fakeClockOn = true;
 }
 

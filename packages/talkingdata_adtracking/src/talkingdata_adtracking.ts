@@ -1,4 +1,4 @@
-import { MethodChannel, type MethodChannelBinding } from './method_channel';
+import { MethodChannel, type MethodChannelBinding } from 'lumetra_method_channel';
 
 export const adTrackingChannelName = 'talkingdata_adtracking';
 

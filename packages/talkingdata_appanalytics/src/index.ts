@@ -1,3 +1,3 @@
-export type { ChannelArguments, ChannelCall, MethodChannelBinding } from './method_channel';
-export { RecordingChannel } from './method_channel';
+export type { ChannelArguments, ChannelCall, MethodChannelBinding } from 'lumetra_method_channel';
+export { RecordingChannel } from 'lumetra_method_channel';
 export { appAnalyticsChannelName, TalkingDataAppAnalytics } from './talking_data_app_analytics';

@@ -1,4 +1,4 @@
-import { MethodChannel, type ChannelArguments, type MethodChannelBinding } from './method_channel';
+import { MethodChannel, type ChannelArguments, type MethodChannelBinding } from 'lumetra_method_channel';
 
 export const appAnalyticsChannelName = 'TalkingData_AppAnalytics';
 

@@ -8,6 +8,7 @@ const leafUtilities = [
   'log_util',
   'toast_util',
   'formatting',
+  'digits',
   'change_notifier',
   'value_notifier',
   'kv_store',

@@ -62,6 +62,11 @@ export const LumetraRoutes = {
   wishVideoDirectionPage: 'lumetra://wish-video-direction-page',
 } as const;
 
+/** Whether a route is a talent's page (the profile or the hot talent's): where a wish starts. */
+export function isTalentPage(name: string): boolean {
+  return name === LumetraRoutes.talentDetailPage || name === LumetraRoutes.hotTalentDetailPage;
+}
+
 const R = LumetraRoutes;
 
 /** A route's vocabulary: its Chinese title (also its analytics page name) and its arguments. */

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useReducer } from 'react';
 
 import { LogUtil } from '../utilities/log_util';
+import { useMounted } from './use_mounted';
 
 export { useBottomPadding, useBottomViewInsets, useTopPadding } from './context_extensions';
 export {
@@ -24,15 +25,9 @@ export async function safeSetState(isMounted: () => boolean, rebuild: () => void
 
 /** A component's `safeSetState`: a rebuild after async work that is skipped once the component is gone. */
 export function useSafeSetState(): (update?: Update) => Promise<void> {
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback((update?: Update) => safeSetState(() => mounted.current, rebuild, update), []);
+  return useCallback((update?: Update) => safeSetState(() => mounted.current, rebuild, update), [mounted]);
 }
 
 /** Handle of one polling loop. */

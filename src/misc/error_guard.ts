@@ -26,6 +26,11 @@ export function reportUncaughtError(error: unknown): void {
   LogUtil.error(`Error catch by runZonedGuard: ${String(error)}, ${stack ?? ''}`);
 }
 
+/** Starts a call nothing waits for: its answer is dropped and a failure only logged. */
+export function runDetached(call: () => Promise<unknown>): void {
+  call().catch(reportUncaughtError);
+}
+
 /**
  * Routes every uncaught error and unhandled promise rejection to `reportUncaughtError`; the app
  * goes on. Installed once; later calls do nothing.

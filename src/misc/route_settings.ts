@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import { isPlainObject } from '../components/plain_object';
 import type { DataModelInstance } from '../models/data_model';
 import type { ModelType } from '../models/data_model_factories';
 import { LogUtil } from '../utilities/log_util';
@@ -128,12 +129,6 @@ export type PushArgumentsOf<D> = Simplify<
 
 /** Whether a push of the route must pass a map (some argument is required). */
 export type HasRequired<D> = [RequiredKeys<D>] extends [never] ? false : true;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 const integerText = /^[+-]?\d+$/;
 

@@ -1,6 +1,7 @@
 import { TalkingdataAdtracking } from 'talkingdata_adtracking';
 import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
+import { isPlainObject } from '../components/plain_object';
 import { _LumetraActivityWishSuccessPage, LumetraRoutes, routeDeclarations } from '../lumetra_routes';
 import { makeModel } from '../models/data_model_factories';
 import { isJsonMap } from '../models/model_fields';
@@ -32,12 +33,6 @@ export interface HookResult {
   kind: 'dialog' | 'sheet' | 'checkUpdate';
   /** The dialog's true or false, the sheet's row index (null when dismissed), "done" or the check's error. */
   value: unknown;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function errorText(error: unknown): string {

@@ -26,6 +26,21 @@ export function decodeWishAnswers(text: string | null): WishFormModel | null {
   return WishFormModel.fromJson(value);
 }
 
+/** The first of a decoded video id list when it is a non-empty text; null otherwise. */
+export function firstVideoId(holder: { readonly videos: unknown[] | null } | null | undefined): string | null {
+  const first = holder?.videos?.[0];
+  return typeof first === 'string' && first !== '' ? first : null;
+}
+
+/** The overview of a wish's answers; empty when there are none, they hold none, or they cannot be read. */
+export function overviewOf(wish: { readonly attributeModel: WishFormModel | null }): string {
+  try {
+    return wish.attributeModel?.overview ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** A finished wish with its video, as wish walls, hot talents and proof lists show it. */
 export class HomeWishModel extends defineModel({
   id: F.int.optional(),

@@ -1,3 +1,5 @@
+import { padDigits } from '../utilities/digits';
+
 /*
  * The field tables that every server model declares. One table per model gives its reader,
  * its writer (every field under its key, in table order, nulls included), its `props` and,
@@ -148,14 +150,12 @@ export function parseIsoDate(text: string): Date | null {
   return utc;
 }
 
-const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
-
 /** ISO-8601 text of a date: zone-less dates stay zone-less local time, others are written in UTC. */
 export function formatIsoDate(date: Date): string {
   if (!zonelessDates.has(date)) return date.toISOString();
   return (
-    `${date.getFullYear() < 0 ? '-' : ''}${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `${date.getFullYear() < 0 ? '-' : ''}${padDigits(Math.abs(date.getFullYear()), 4)}-${padDigits(date.getMonth() + 1)}-${padDigits(date.getDate())}` +
+    `T${padDigits(date.getHours())}:${padDigits(date.getMinutes())}:${padDigits(date.getSeconds())}.${padDigits(date.getMilliseconds(), 3)}`
   );
 }
 

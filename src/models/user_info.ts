@@ -1,3 +1,4 @@
+import { padDigits } from '../utilities/digits';
 import { defineModel } from './data_model';
 import { enumCodec, F } from './model_fields';
 import { OrgInfo } from './org_info';
@@ -13,8 +14,6 @@ export const genderCodec = enumCodec('Gender', [
   [Gender.male, 1],
   [Gender.female, 2],
 ]);
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The signed-in user's profile; its writer is also the body of a profile update. */
 export class UserInfo extends defineModel(
@@ -42,7 +41,7 @@ export class UserInfo extends defineModel(
   get birthdayStr(): string {
     const day = this.birthday;
     if (!day) return '';
-    return `${String(day.getFullYear()).padStart(4, '0')}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
+    return `${padDigits(day.getFullYear(), 4)}-${padDigits(day.getMonth() + 1)}-${padDigits(day.getDate())}`;
   }
 
   /** A copy with the given fields replaced; a missing or null argument keeps the receiver's value. */

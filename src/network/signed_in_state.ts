@@ -6,7 +6,7 @@ import { ThirdPlatformAccountStatus, type ThirdPlatformAccountModel } from '../m
 import type { UserInfo } from '../models/user_info';
 import type { WalletInfo } from '../models/wallet_info';
 import { navigator } from '../utilities/app_navigator';
-import { LogUtil } from '../utilities/log_util';
+import { logFailure } from '../utilities/log_util';
 import { ValueNotifier } from '../utilities/value_notifier';
 
 // The state lives here and not in static fields: a write through a subclass (`RequestAPI.x = …`)
@@ -71,9 +71,7 @@ export class SignedInState {
   /** Stores the token in memory and, without waiting, in the settings box (null removes it). */
   static set token(value: string | null) {
     state.token = value;
-    BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.kToken, value).catch((error: unknown) => {
-      LogUtil.error(`The token could not be stored: ${String(error)}`);
-    });
+    BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.kToken, value).catch(logFailure('The token could not be stored'));
   }
 
   /** Restores the stored token; start-up calls it before anything reads the token. */
@@ -171,8 +169,6 @@ export class SignedInState {
     if (!navigator.canPop()) return;
     navigator
       .pushNamedAndRemoveUntil('lumetra://main-page', () => false)
-      .catch((error: unknown) => {
-        LogUtil.error(`Logout could not return to the main page: ${String(error)}`);
-      });
+      .catch(logFailure('Logout could not return to the main page'));
   }
 }

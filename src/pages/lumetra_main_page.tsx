@@ -6,7 +6,7 @@ import { RequestAPI } from '../network/request_api';
 import { Colors } from '../themes/styles';
 import { navigator } from '../utilities/app_navigator';
 import { InAppPurchaseUtil } from '../utilities/in_app_purchase_util';
-import { LogUtil } from '../utilities/log_util';
+import { logFailure } from '../utilities/log_util';
 import { useValueNotifier } from '../utilities/value_notifier';
 import { NewcomerGiftFlow } from '../widgets/newcomer/newcomer_gift_flow';
 import { DoubleBackExitWrapper } from './main/double_back_exit_wrapper';
@@ -69,9 +69,7 @@ export function LumetraMainPage() {
       if (!mounted) return;
       newcomerFlow.run();
       if (RequestAPI.isLogin) {
-        InAppPurchaseUtil.setPurchaseListen().catch((error: unknown) => {
-          LogUtil.error(`The purchase listener did not start: ${String(error)}`);
-        });
+        InAppPurchaseUtil.setPurchaseListen().catch(logFailure('The purchase listener did not start'));
       }
     });
     return () => {
@@ -85,9 +83,7 @@ export function LumetraMainPage() {
     if (index === 0) setJumpToTop((count) => count + 1);
     if (index === currentIndex) return;
     if (!RequestAPI.isLogin && (index === 1 || index === 2)) {
-      navigator.pushNamed(LumetraRoutes.loginPhonePage).catch((error: unknown) => {
-        LogUtil.error(`The phone sign-in did not open: ${String(error)}`);
-      });
+      navigator.pushNamed(LumetraRoutes.loginPhonePage).catch(logFailure('The phone sign-in did not open'));
       return;
     }
     setCurrentIndex(index);

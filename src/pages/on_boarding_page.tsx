@@ -9,7 +9,7 @@ import { LumetraRoutes } from '../lumetra_routes';
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
 import { Colors, withOpacity } from '../themes/styles';
 import { navigator } from '../utilities/app_navigator';
-import { LogUtil } from '../utilities/log_util';
+import { logFailure } from '../utilities/log_util';
 import { CommonButton } from '../widgets/common/common_button';
 import { ImagesPager } from '../widgets/images_pager';
 
@@ -38,12 +38,10 @@ export function OnBoardingPage() {
   const last = currentIndex === images.length - 1;
 
   const start = () => {
-    BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.firstGuideShowed, true).catch((error: unknown) => {
-      LogUtil.error(`The onboarding flag could not be stored: ${String(error)}`);
-    });
-    navigator.pushReplacementNamed(LumetraRoutes.mainPage).catch((error: unknown) => {
-      LogUtil.error(`The main page did not open: ${String(error)}`);
-    });
+    BaseHiveBoxes.settingsBox
+      .put(BaseHiveBoxNames.firstGuideShowed, true)
+      .catch(logFailure('The onboarding flag could not be stored'));
+    navigator.pushReplacementNamed(LumetraRoutes.mainPage).catch(logFailure('The main page did not open'));
   };
 
   return (

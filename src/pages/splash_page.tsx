@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadLaterModules } from '../later_modules';
 import { Colors } from '../themes/styles';
-import { LogUtil } from '../utilities/log_util';
+import { logFailure } from '../utilities/log_util';
 import { prefetchPictures } from '../utilities/picture_prefetch';
 import { BrightnessLayer } from '../widgets/brightness_layer';
 import { splashLogo } from './splash_logo';
@@ -17,11 +17,6 @@ const placeholderImage = require('../../assets/images/splash_placehoder.png');
  */
 export function prefetchSplashPictures(): void {
   prefetchPictures([placeholderImage]);
-}
-
-function logFailure(what: string) {
-  return (error: unknown) =>
-    LogUtil.error(`${what}: ${String(error)}`, error instanceof Error ? error.stack : undefined);
 }
 
 /**
@@ -63,7 +58,7 @@ export function SplashPage() {
             )
           : undefined,
       )
-      .catch(logFailure('The splash sequence failed'));
+      .catch(logFailure('The splash sequence failed', { withStack: true }));
     return () => {
       alive = false;
       clearTimeout(timer);

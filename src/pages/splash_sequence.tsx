@@ -8,7 +8,7 @@ import { argb, Colors } from '../themes/styles';
 import { navigator } from '../utilities/app_navigator';
 import { ChargeUtil } from '../utilities/charge_util';
 import { LocationUtil } from '../utilities/location_util';
-import { LogUtil } from '../utilities/log_util';
+import { logFailure } from '../utilities/log_util';
 import { QQUtil } from '../utilities/qq_util';
 import { Utilities } from '../utilities/utilities';
 import { WechatUtil } from '../utilities/wechat_util';
@@ -59,11 +59,6 @@ function showAgreement(): Promise<boolean> {
   });
 }
 
-function logFailure(what: string) {
-  return (error: unknown) =>
-    LogUtil.error(`${what}: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-}
-
 /** The loads the app starts without waiting; their failures only reach the log. */
 function startInitialLoads(): void {
   const loads: [string, () => Promise<void>][] = [
@@ -74,7 +69,8 @@ function startInitialLoads(): void {
   ];
   void Promise.allSettled(loads.map(([, load]) => Promise.resolve().then(load))).then((results) =>
     results.forEach((result, i) => {
-      if (result.status === 'rejected') logFailure(`The initial load of the ${loads[i][0]} failed`)(result.reason);
+      if (result.status === 'rejected')
+        logFailure(`The initial load of the ${loads[i][0]} failed`, { withStack: true })(result.reason);
     }),
   );
 }
@@ -93,7 +89,9 @@ export async function runSplash(alive: () => boolean, later: (ms: number, run: (
     const agreed = await showAgreement();
     if (!alive()) return;
     if (agreed) {
-      box.put(BaseHiveBoxNames.agreeShowed, true).catch(logFailure('The agreement could not be stored'));
+      box
+        .put(BaseHiveBoxNames.agreeShowed, true)
+        .catch(logFailure('The agreement could not be stored', { withStack: true }));
       break;
     }
     processExit.exit(0);
@@ -107,7 +105,7 @@ export async function runSplash(alive: () => boolean, later: (ms: number, run: (
     const onboarded = box.getFlag(BaseHiveBoxNames.firstGuideShowed);
     navigator
       .pushReplacementNamed(onboarded ? LumetraRoutes.mainPage : LumetraRoutes.onBoardingPage)
-      .catch(logFailure('The splash page could not be replaced'));
+      .catch(logFailure('The splash page could not be replaced', { withStack: true }));
   });
 }
 

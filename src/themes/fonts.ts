@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { LogUtil } from '../utilities/log_util';
+import { logFailure } from '../utilities/log_util';
 
 /** The number faces the designs name, served by an open font of the same build (Montserrat). */
 export const AppFonts = {
@@ -24,9 +24,7 @@ let loading: Promise<void> | null = null;
  * faces are in (or when they never come) text keeps the system font.
  */
 export function loadAppFonts(): Promise<void> {
-  loading ??= Font.loadAsync(fontFiles).catch((error: unknown) => {
-    LogUtil.error(`The number fonts did not load: ${String(error)}`);
-  });
+  loading ??= Font.loadAsync(fontFiles).catch(logFailure('The number fonts did not load'));
   return loading;
 }
 

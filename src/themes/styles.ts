@@ -36,6 +36,12 @@ export const Colors = {
   transparent: argb(0x00000000),
 } as const;
 
+/** The supporter campaign's own colours, on its warm pages and cards. */
+export const CampaignColors = {
+  orange: argb(0xfff94d00),
+  brownText: argb(0xff3b1d12),
+} as const;
+
 export interface LinearGradientSpec {
   colors: readonly [string, string, ...string[]];
   start: { x: number; y: number };

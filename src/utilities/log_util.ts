@@ -1,3 +1,4 @@
+import { padDigits } from './digits';
 /** Keys whose values never reach a log line. */
 const secretKeys = new Set(['x-access-token', 'password', 'smscode', 'token', 'uploadauth']);
 export const maskedValue = '******';
@@ -73,10 +74,24 @@ export class LogUtil {
   }
 }
 
+/**
+ * What a promise nobody waits on is caught with: logs "what: error", with the error's stack when
+ * `withStack` asks for it.
+ */
+export function logFailure(
+  what: string,
+  { withStack = false }: { withStack?: boolean } = {},
+): (error: unknown) => void {
+  return (error: unknown) => {
+    const message = `${what}: ${String(error)}`;
+    if (withStack) LogUtil.error(message, error instanceof Error ? error.stack : undefined);
+    else LogUtil.error(message);
+  };
+}
+
 function localIsoTime(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `${date.getFullYear()}-${padDigits(date.getMonth() + 1)}-${padDigits(date.getDate())}` +
+    `T${padDigits(date.getHours())}:${padDigits(date.getMinutes())}:${padDigits(date.getSeconds())}.${padDigits(date.getMilliseconds(), 3)}`
   );
 }

@@ -1,5 +1,5 @@
 import { BuildConfig } from '../misc/build_config';
-import { reportUncaughtError } from '../misc/error_guard';
+import { runDetached } from '../misc/error_guard';
 import { qqSdk, type QQShareWebPageRequest } from '../platform/qq';
 
 export interface QQShareParams {
@@ -7,11 +7,6 @@ export interface QQShareParams {
   imageUrl: string;
   title: string;
   url: string;
-}
-
-function drop(call: () => Promise<unknown>): void {
-  // Registration and share results are not read; a failing SDK call is only logged.
-  call().catch(reportUncaughtError);
 }
 
 /** A URI in its text form; text that does not parse as an absolute URL goes as it is. */
@@ -28,7 +23,7 @@ export class QQUtil {
   /** Registers the app with QQ, without waiting. */
   static setup(): void {
     const sdk = qqSdk();
-    drop(() => sdk.registerApp({ appId: BuildConfig.qqAppId, universalLink: BuildConfig.qqUniversalLink }));
+    runDetached(() => sdk.registerApp({ appId: BuildConfig.qqAppId, universalLink: BuildConfig.qqUniversalLink }));
   }
 
   /** Shares a web page to a QQ friend; returns at once. */
@@ -42,6 +37,6 @@ export class QQUtil {
       extraFlag: 0,
     };
     const sdk = qqSdk();
-    drop(() => sdk.shareWebPage(request));
+    runDetached(() => sdk.shareWebPage(request));
   }
 }

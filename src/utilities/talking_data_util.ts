@@ -3,16 +3,11 @@ import { TalkingdataAdtracking } from 'talkingdata_adtracking';
 import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
 import { BuildConfig } from '../misc/build_config';
-import { reportUncaughtError } from '../misc/error_guard';
+import { runDetached } from '../misc/error_guard';
 import { TalkingDataPageObserver } from './talking_data_page_observer';
 
 /** Parameters of a custom event: text keys, values the channel's codec can carry. */
 export type EventParams = Record<string, unknown>;
-
-function drop(call: () => Promise<unknown>): void {
-  // Nothing waits for analytics; a failure is only logged.
-  call().catch(reportUncaughtError);
-}
 
 /** Starts the analytics SDKs and sends custom events; nothing in the app waits for either. */
 export class TalkingDataUtil {
@@ -27,13 +22,13 @@ export class TalkingDataUtil {
   static setUpTalkingDataConfig(): void {
     const channelID = TalkingDataUtil.channelID;
     const adTrackingAppId = Platform.OS === 'ios' ? BuildConfig.adTrackingAppIdIos : BuildConfig.adTrackingAppIdOther;
-    drop(() => TalkingDataAppAnalytics.init(BuildConfig.analyticsAppId, channelID));
-    drop(() => TalkingdataAdtracking.init(adTrackingAppId, channelID));
+    runDetached(() => TalkingDataAppAnalytics.init(BuildConfig.analyticsAppId, channelID));
+    runDetached(() => TalkingdataAdtracking.init(adTrackingAppId, channelID));
   }
 
   /** Sends a named event, with optional parameters; does not wait. */
   static uploadEvent(eventName: string, options?: { params?: EventParams }): void {
-    drop(() => TalkingDataAppAnalytics.onEvent(eventName, options?.params ?? null));
+    runDetached(() => TalkingDataAppAnalytics.onEvent(eventName, options?.params ?? null));
   }
 
   /** The one page observer of the root navigator. */

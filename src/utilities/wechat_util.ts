@@ -1,5 +1,5 @@
 import { BuildConfig } from '../misc/build_config';
-import { reportUncaughtError } from '../misc/error_guard';
+import { runDetached } from '../misc/error_guard';
 import { WechatResponse, wechatSdk, type WechatSdk } from '../platform/wechat';
 
 export { WechatResponse };
@@ -16,11 +16,6 @@ export interface WechatShareParams {
   imageUrl: string;
   title: string;
   url: string;
-}
-
-function drop(call: () => Promise<unknown>): void {
-  // Registration and share results are not read; a failing SDK call is only logged.
-  call().catch(reportUncaughtError);
 }
 
 /** The file type at the end of a URL's path (".png"), or null when it names none. */
@@ -46,7 +41,9 @@ export class WechatUtil {
   /** Registers the app with WeChat, without waiting, and listens to its responses from now on. */
   static setup(): void {
     const sdk = wechatSdk();
-    drop(() => sdk.registerApp({ appId: BuildConfig.wechatAppId, universalLink: BuildConfig.wechatUniversalLink }));
+    runDetached(() =>
+      sdk.registerApp({ appId: BuildConfig.wechatAppId, universalLink: BuildConfig.wechatUniversalLink }),
+    );
     WechatUtil.listen(sdk);
   }
 
@@ -98,7 +95,7 @@ export class WechatUtil {
   /** Shares a web page to a WeChat chat; returns at once. */
   static share({ description, imageUrl, title, url }: WechatShareParams): void {
     const sdk = wechatSdk();
-    drop(() =>
+    runDetached(() =>
       sdk.shareWebPage({
         webPage: url,
         title,

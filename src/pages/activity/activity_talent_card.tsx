@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityTalentModel } from '../../models/activity_talent_model';
-import { argb, Colors } from '../../themes/styles';
+import { argb, CampaignColors, Colors } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
 import { OssImage } from '../../widgets/common/oss_image';
-
-export const campaignOrange = argb(0xfff94d00);
 
 export interface ActivityTalentCardProps {
   talent: ActivityTalentModel;
@@ -52,7 +50,7 @@ export function ActivityTalentCard({ talent, width, height, testID }: ActivityTa
 const styles = StyleSheet.create({
   outline: { position: 'absolute', borderWidth: 1, borderColor: Colors.black },
   picture: { overflow: 'hidden', backgroundColor: argb(0xffffe7d6) },
-  nickname: { color: argb(0xff3b1d12), fontWeight: '700' },
+  nickname: { color: CampaignColors.brownText, fontWeight: '700' },
   wishing: { color: argb(0xff7a4a36) },
-  count: { color: campaignOrange, fontWeight: '700' },
+  count: { color: CampaignColors.orange, fontWeight: '700' },
 });

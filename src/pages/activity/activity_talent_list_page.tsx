@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { _LumetraTalentDetailPage, LumetraRoutes } from '../../lumetra_routes';
 import type { ActivityTalentModel } from '../../models/activity_talent_model';
 import { RequestAPI } from '../../network/request_api';
-import { argb, Colors } from '../../themes/styles';
+import { argb, CampaignColors, Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { showToast } from '../../utilities/toast_util';
 import { Utilities } from '../../utilities/utilities';
 import { Tapper } from '../../widgets/common/tapper';
-import { ActivityTalentCard, campaignOrange } from './activity_talent_card';
+import { ActivityTalentCard } from './activity_talent_card';
 import { StretchedImage } from './stretched_image';
 
 const images = {
@@ -54,7 +54,7 @@ export function openActivityTalent(talent: ActivityTalentModel): void {
   const talentId = talent.uid ?? 0;
   navigator
     .pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(talentId))
-    .catch((error: unknown) => LogUtil.error(`Could not open ${LumetraRoutes.talentDetailPage}: ${String(error)}`));
+    .catch(logFailure(`Could not open ${LumetraRoutes.talentDetailPage}`));
   TalkingDataUtil.uploadEvent('(A1)点击_活动Star列表_Star', { params: { StarUID: talentId } });
 }
 
@@ -184,7 +184,7 @@ export function ActivityTalentListPage() {
         else showToast(response.msg);
       },
       // Network failures were reported by the HTTP client; the indicator stays.
-      (error: unknown) => LogUtil.error(`The campaign talents did not load: ${String(error)}`),
+      logFailure('The campaign talents did not load'),
     );
     return () => {
       mounted = false;
@@ -257,14 +257,14 @@ export function ActivityTalentListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: campaignOrange },
+  page: { flex: 1, backgroundColor: CampaignColors.orange },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   barRow: { height: barRowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 24, height: 24 },
   spacer: { flex: 1 },
   rules: { height: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  rulesText: { color: argb(0xff3b1d12), fontSize: 14, fontWeight: '600' },
+  rulesText: { color: CampaignColors.brownText, fontSize: 14, fontWeight: '600' },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
   centred: { position: 'absolute', alignSelf: 'center' },
   santa: { position: 'absolute', right: 6 },

@@ -1,4 +1,5 @@
 import type { ActivityConfigInfo } from '../../models/activity_config_info';
+import { padDigits } from '../../utilities/digits';
 
 /** Supporters a campaign order needs when the configuration does not say. */
 export const defaultRequiredHelpNum = 3;
@@ -35,8 +36,11 @@ export function countDownFields(end: Date, now: Date): CountDownFields | null {
   const left = end.getTime() - now.getTime();
   if (!(left > 0)) return null;
   const seconds = Math.floor(left / 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return [two(Math.floor(seconds / 3600) % 24), two(Math.floor(seconds / 60) % 60), two(seconds % 60)];
+  return [
+    padDigits(Math.floor(seconds / 3600) % 24),
+    padDigits(Math.floor(seconds / 60) % 60),
+    padDigits(seconds % 60),
+  ];
 }
 
 /** Supporters the order needs, the ring's total. */

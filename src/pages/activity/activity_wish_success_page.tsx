@@ -6,10 +6,10 @@ import { useNativeDriver } from '../../components/turning';
 import { _LumetraOrderDetail, LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import type { OrderModel } from '../../models/order_model';
 import { RequestAPI } from '../../network/request_api';
-import { argb, type LinearGradientSpec } from '../../themes/styles';
+import { argb, CampaignColors, type LinearGradientSpec } from '../../themes/styles';
 import { navigator, withName } from '../../utilities/app_navigator';
 import { currentTime } from '../../utilities/constants';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
@@ -19,7 +19,6 @@ import { Tapper } from '../../widgets/common/tapper';
 import { CircleProgressPainter } from '../../widgets/painters/circle_progress_painter';
 import { ChirstmasFissionOrigin } from '../../widgets/share/chirstmas_fission_origin';
 import { ShareDialog } from '../../widgets/share/share_dialog';
-import { campaignOrange } from './activity_talent_card';
 import { StretchedImage } from './stretched_image';
 import {
   confirmEndTime,
@@ -44,11 +43,10 @@ const images = {
 };
 
 const inviteGradient: LinearGradientSpec = {
-  colors: [argb(0xffff9a4d), campaignOrange],
+  colors: [argb(0xffff9a4d), CampaignColors.orange],
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 };
-const darkText = argb(0xff3b1d12);
 const dotColor = argb(0xff0f0f0f);
 /** One half of the pulse: 1.0 to 1.12, or back. */
 const pulseHalf = 500;
@@ -103,14 +101,14 @@ async function showInviteDialog(order: OrderModel): Promise<void> {
 }
 
 function invite(order: OrderModel): void {
-  showInviteDialog(order).catch((error: unknown) => LogUtil.error(`The share sheet did not open: ${String(error)}`));
+  showInviteDialog(order).catch(logFailure('The share sheet did not open'));
 }
 
 function toOrderDetailPage(order: OrderModel): void {
   TalkingDataUtil.uploadEvent('(A1)点击_助力订单下单成功页_查看定制详情');
   navigator
     .pushNamed(_LumetraOrderDetail, _LumetraOrderDetail.d(order.id, { fromCreateOrder: true }))
-    .catch((error: unknown) => LogUtil.error(`Could not open ${LumetraRoutes.orderDetail}: ${String(error)}`));
+    .catch(logFailure(`Could not open ${LumetraRoutes.orderDetail}`));
 }
 
 function close(): void {
@@ -269,24 +267,24 @@ export function ActivityWishSuccessPage({ orderModel }: RoutePageProps<typeof Lu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: campaignOrange },
+  page: { flex: 1, backgroundColor: CampaignColors.orange },
   background: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
   card: { position: 'relative' },
   rectTop: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
   rectBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   rectPart: { position: 'absolute' },
   cardContent: { alignItems: 'center' },
-  title: { color: campaignOrange, fontWeight: '800' },
-  subtitle: { color: darkText },
+  title: { color: CampaignColors.orange, fontWeight: '800' },
+  subtitle: { color: CampaignColors.brownText },
   ringBox: { width: 242, height: 124, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
-  support: { color: darkText },
-  supportNumber: { color: campaignOrange, fontWeight: '800' },
+  support: { color: CampaignColors.brownText },
+  supportNumber: { color: CampaignColors.orange, fontWeight: '800' },
   invite: { width: 242, height: 56 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   timerBox: { width: 20, height: 22, alignItems: 'center', justifyContent: 'center' },
   timerText: { color: argb(0xffffffff), fontSize: 12, fontWeight: '700' },
-  timerEnd: { color: darkText, fontSize: 13 },
-  link: { color: darkText, textDecorationLine: 'underline' },
+  timerEnd: { color: CampaignColors.brownText, fontSize: 13 },
+  link: { color: CampaignColors.brownText, textDecorationLine: 'underline' },
   arrow: { width: 14, height: 14 },
 });

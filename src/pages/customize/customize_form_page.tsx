@@ -15,13 +15,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBottomViewInsets } from '../../components/keyboard';
-import { _LumetraMakeWishOrderPage, LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
+import { _LumetraMakeWishOrderPage, isTalentPage, LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import { AppInstances } from '../../misc/global';
 import type { TalentItemsModel } from '../../models/talent_items_model';
 import { RequestAPI } from '../../network/request_api';
 import { argb, Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure, LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { showToast } from '../../utilities/toast_util';
@@ -60,9 +60,6 @@ const hintColor = Colors.white30;
 const chipColor = argb(0xff262626);
 const chipSelected = argb(0xff5c5c66);
 const cursorColor = Colors.primary;
-
-/** The routes a wish starts from; closing the wish flow goes back to the one below. */
-const talentPages: readonly string[] = [LumetraRoutes.talentDetailPage, LumetraRoutes.hotTalentDetailPage];
 
 interface LoadedForm {
   items: TalentItemsModel[];
@@ -144,7 +141,7 @@ export function CustomizeFormPage({
       .then((form) => {
         if (form !== null && mounted.current) setLoaded(form);
       })
-      .catch((error: unknown) => LogUtil.error(`The wish form did not load: ${String(error)}`));
+      .catch(logFailure('The wish form did not load'));
     return () => {
       mounted.current = false;
     };
@@ -183,15 +180,11 @@ export function CustomizeFormPage({
       redispatch(data.action);
       return;
     }
-    showDialogWhenPop(true, () => redispatch(data.action)).catch((error: unknown) =>
-      LogUtil.error(`The leave dialog failed: ${String(error)}`),
-    );
+    showDialogWhenPop(true, () => redispatch(data.action)).catch(logFailure('The leave dialog failed'));
   });
 
   const onClose = () => {
-    showDialogWhenPop(false, () => navigator.popUntil((name) => talentPages.includes(name))).catch((error: unknown) =>
-      LogUtil.error(`The leave dialog failed: ${String(error)}`),
-    );
+    showDialogWhenPop(false, () => navigator.popUntil(isTalentPage)).catch(logFailure('The leave dialog failed'));
   };
 
   const setText = (box: FormBox) => (text: string) => setTexts((current) => ({ ...current, [box]: text }));
@@ -222,7 +215,7 @@ export function CustomizeFormPage({
     pushing.current = true;
     navigator
       .pushNamed(_LumetraMakeWishOrderPage, _LumetraMakeWishOrderPage.d(formModel, useFreeCount))
-      .catch((error: unknown) => LogUtil.error(`The confirmation did not open: ${String(error)}`))
+      .catch(logFailure('The confirmation did not open'))
       .finally(() => {
         pushing.current = false;
       });

@@ -7,7 +7,7 @@ import { _LumetraCustomizeFormPage, LumetraRoutes, type RoutePageProps } from '.
 import { RequestAPI } from '../../network/request_api';
 import { Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { UniversalAppBar } from '../../widgets/common/fixed_app_bar';
@@ -79,11 +79,9 @@ export function CustomizeWishPage({
     choosing.current = true;
     TalkingDataUtil.uploadEvent(isOther ? '点击_定制服务页_为别人许愿' : '点击_定制服务页_为自己许愿');
     const chosen = detailModel.inActivity === true ? checkFreeWhenMakeOrder(isOther) : pushForm(isOther, false);
-    chosen
-      .catch((error: unknown) => LogUtil.error(`The wish form did not open: ${String(error)}`))
-      .finally(() => {
-        choosing.current = false;
-      });
+    chosen.catch(logFailure('The wish form did not open')).finally(() => {
+      choosing.current = false;
+    });
   };
 
   const close = () => {
@@ -93,9 +91,7 @@ export function CustomizeWishPage({
 
   const toDirection = () => {
     TalkingDataUtil.uploadEvent('点击_定制服务页_定制愿望服务说明');
-    navigator
-      .pushNamed(LumetraRoutes.customizeDirectionPage)
-      .catch((error: unknown) => LogUtil.error(`The wish FAQ did not open: ${String(error)}`));
+    navigator.pushNamed(LumetraRoutes.customizeDirectionPage).catch(logFailure('The wish FAQ did not open'));
   };
 
   return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, Colors } from '../../themes/styles';
+import { padDigits } from '../../utilities/digits';
 import { scale } from '../../utilities/screen_util';
 import { BlurOvalBackdrop } from '../../widgets/common/blur_oval_backdrop';
 import { CenterText } from '../../widgets/common/center_text';
@@ -12,7 +13,6 @@ import { GalleryGroup, GalleryItem, GalleryNote, GalleryRow } from './gallery_pa
 import { samplePictures as P, sampleWishes } from './gallery_samples';
 
 const id = (part: string) => `kit-gallery-page.texts.${part}`;
-const pad = (n: number) => String(n).padStart(2, '0');
 const countdownSeconds = 90;
 
 /** Whole seconds from now to `time`, 0 once it has passed; the count-down reads the clock at each tick. */
@@ -52,7 +52,7 @@ export function TextsSection() {
                 const now = new Date();
                 return (
                   <Text testID={id('clock')} style={styles.timer}>
-                    {`${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`}
+                    {`${padDigits(now.getHours())}:${padDigits(now.getMinutes())}:${padDigits(now.getSeconds())}`}
                   </Text>
                 );
               }}
@@ -65,7 +65,7 @@ export function TextsSection() {
                 const left = secondsUntil(endsAt);
                 return (
                   <Text testID={id('countdown')} style={styles.timer}>
-                    {`${pad(Math.floor(left / 60))}:${pad(left % 60)}`}
+                    {`${padDigits(Math.floor(left / 60))}:${padDigits(left % 60)}`}
                   </Text>
                 );
               }}

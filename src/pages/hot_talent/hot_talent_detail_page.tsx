@@ -9,11 +9,12 @@ import { useVideoById } from '../../components/use_video_by_id';
 import { _LumetraTalentDetailPage, type LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import { AppInstances } from '../../misc/global';
 import { useRouteAware } from '../../misc/route_observer';
+import { firstVideoId } from '../../models/home_wish_model';
 import type { TalentDetailModel } from '../../models/talent_detail_model';
 import { RequestAPI } from '../../network/request_api';
 import { Colors, primaryGradient, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { showToast } from '../../utilities/toast_util';
 import { leftArrowImage, requestPop } from '../../widgets/common/fixed_back_button';
@@ -30,18 +31,12 @@ const videoRadius = 12;
 const avatarSize = 36;
 const wisherSize = 20;
 
-/** The detail's first video id; null when it has none. */
-export function hotVideoId(detail: TalentDetailModel | null): string | null {
-  const first = detail?.videos?.[0];
-  return typeof first === 'string' && first !== '' ? first : null;
-}
-
 /** Opens the talent's full profile. */
 function toTalentDetail(talentId: number): Promise<unknown> {
   TalkingDataUtil.uploadEvent('点击_热力达人详情页_达人主页');
   return navigator
     .pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(talentId))
-    .catch((error: unknown) => LogUtil.error(`The talent profile did not open: ${String(error)}`));
+    .catch(logFailure('The talent profile did not open'));
 }
 
 /**
@@ -52,7 +47,7 @@ export function HotTalentDetailPage({ talentId }: RoutePageProps<typeof LumetraR
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const [detail, setDetail] = useState<TalentDetailModel | null>(null);
-  const video = useVideoById(hotVideoId(detail));
+  const video = useVideoById(firstVideoId(detail));
   const { player } = video;
   const ready = video.state === 'ready' && player !== null;
   const videoHost = useRef<View>(null);
@@ -72,7 +67,7 @@ export function HotTalentDetailPage({ talentId }: RoutePageProps<typeof LumetraR
         }
         setDetail(response.data);
       })
-      .catch((error: unknown) => LogUtil.error(`The hot talent did not load: ${String(error)}`));
+      .catch(logFailure('The hot talent did not load'));
     return () => {
       mounted = false;
     };

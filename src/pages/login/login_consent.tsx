@@ -7,7 +7,7 @@ import { Utilities } from '../../utilities/utilities';
 import { LCheckbox } from '../../widgets/common/l_checkbox';
 import { Tapper } from '../../widgets/common/tapper';
 import { BaseDialog } from '../../widgets/dialog/base_dialog';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../components/use_mounted';
 
 export interface PolicyTextProps {
   /** Design size; scaled here. */

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useMounted } from '../../components/use_mounted';
+
 /** Seconds between two SMS codes. */
 export const codeResendSeconds = 60;
 
@@ -28,20 +30,14 @@ export function secondsUntil(deadline: number, now: number): number {
 export function useCountDown(): CountDown {
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const clear = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
     timer.current = undefined;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clear();
-    };
-  }, [clear]);
+  useEffect(() => clear, [clear]);
 
   const start = useCallback(
     (total: number = codeResendSeconds) => {
@@ -56,13 +52,13 @@ export function useCountDown(): CountDown {
         setSeconds(left);
       }, tick);
     },
-    [clear],
+    [clear, mounted],
   );
 
   const stop = useCallback(() => {
     clear();
     if (mounted.current) setSeconds(0);
-  }, [clear]);
+  }, [clear, mounted]);
 
   return useMemo(() => ({ seconds, counting: seconds > 0, start, stop }), [seconds, start, stop]);
 }

@@ -7,7 +7,7 @@ import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
 import type { ActivityMessages } from '../../models/activity_messages';
 import { RequestAPI } from '../../network/request_api';
 import { Colors } from '../../themes/styles';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure, LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { Utilities } from '../../utilities/utilities';
 import { LAppBar } from '../../widgets/common/l_app_bar';
@@ -74,7 +74,7 @@ export function MarketingActivityListPage({ sessionID }: RoutePageProps<typeof L
       if (list === undefined) throw new Error(`no activities in the answer (${response.code})`);
       if (list.length > 0 && mounted.current) setActivities(list);
     };
-    getData().catch((error: unknown) => LogUtil.error(`The activities did not load: ${String(error)}`));
+    getData().catch(logFailure('The activities did not load'));
     return () => {
       mounted.current = false;
     };

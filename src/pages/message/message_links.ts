@@ -1,9 +1,9 @@
 import { _LumetraOrderDetail, _LumetraOrderVideoPlayer } from '../../lumetra_routes';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 
 function logged(what: string) {
-  return (error: unknown) => LogUtil.error(`${what} did not open: ${String(error)}`);
+  return logFailure(`${what} did not open`);
 }
 
 /** The buyer's order detail of a message's order. */

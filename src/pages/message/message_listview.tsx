@@ -7,7 +7,7 @@ import { RequestAPI } from '../../network/request_api';
 import { useBadgeModel, type BadgeModel } from '../../providers/badge_model';
 import { Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure, LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { OssImage } from '../../widgets/common/oss_image';
 import { useTapGuard } from '../../widgets/common/tap_guard';
@@ -31,7 +31,7 @@ export async function refreshSessions(badge: BadgeModel): Promise<boolean> {
 
 /** The page a session opens, by its kind; other kinds open nothing. */
 function openSession(session: Sessions): void {
-  const failed = (error: unknown) => LogUtil.error(`The session did not open: ${String(error)}`);
+  const failed = logFailure('The session did not open');
   if (session.sessionType === 1) {
     navigator
       .pushNamed(_LumetraKolMessagePage, _LumetraKolMessagePage.d(session.sessionID, session.iconUrl, session.title))

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RequestAPI } from '../../network/request_api';
 import { useBadgeModel, type BadgeModel } from '../../providers/badge_model';
 import { Colors } from '../../themes/styles';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { Tapper } from '../../widgets/common/tapper';
 import { BaseDialog } from '../../widgets/dialog/base_dialog';
@@ -26,8 +26,6 @@ const sections: readonly { type: MessageType; label: string; unread: (badge: Bad
   { type: MessageType.notification, label: '通知', unread: (badge) => badge.notificationsBadge },
 ];
 
-const loggedAs = (what: string) => (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-
 /**
  * After a confirmation, everything is read on the device at once; then the server is told, notices
  * first. Neither request is waited for; a failure only reaches the log (and the client's toast).
@@ -40,8 +38,8 @@ export async function markAllRead(badge: BadgeModel): Promise<void> {
   });
   if (!confirmed) return;
   badge.setAllRead();
-  RequestAPI.setNotificationsRead().catch(loggedAs('The order notices were not marked read'));
-  RequestAPI.setSessionRead(0).catch(loggedAs('The sessions were not marked read'));
+  RequestAPI.setNotificationsRead().catch(logFailure('The order notices were not marked read'));
+  RequestAPI.setSessionRead(0).catch(logFailure('The sessions were not marked read'));
 }
 
 const selectedSize = 18;
@@ -89,7 +87,7 @@ export function MessagePage() {
   const [selected, setSelected] = useState(MessageType.message);
 
   const markAll = () => {
-    markAllRead(badge).catch(loggedAs('Marking everything read failed'));
+    markAllRead(badge).catch(logFailure('Marking everything read failed'));
   };
 
   return (

@@ -5,7 +5,7 @@ import type { OrderNoticeMessages } from '../../models/order_notice_messages';
 import { RequestAPI } from '../../network/request_api';
 import { useBadgeModel, type BadgeModel } from '../../providers/badge_model';
 import { Colors } from '../../themes/styles';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure, LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { MessageSectionList } from './message_list_parts';
 import { displayTime } from './message_terms';
@@ -27,9 +27,7 @@ export async function refreshNotices(badge: BadgeModel): Promise<boolean> {
     return false;
   }
   badge.setNotificationRead();
-  RequestAPI.setNotificationsRead().catch((error: unknown) =>
-    LogUtil.error(`The order notices were not marked read: ${String(error)}`),
-  );
+  RequestAPI.setNotificationsRead().catch(logFailure('The order notices were not marked read'));
   return true;
 }
 

@@ -7,13 +7,13 @@ import { RequestAPI } from '../../network/request_api';
 import { ResetPasswordType } from '../../network/reset_password_type';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { showToast } from '../../utilities/toast_util';
 import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
 import { Tapper } from '../../widgets/common/tapper';
 import { useThrottledCallback } from '../login/sms_code_request';
-import { useMounted } from '../login/use_mounted';
+import { useMounted } from '../../components/use_mounted';
 
 const rightArrow = require('../../../assets/images/icon_right_arrow.png');
 
@@ -29,10 +29,6 @@ export function boundPhone(detail: AccountDetailModel): string | null {
 }
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; detail: AccountDetailModel };
-
-function logFailure(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-}
 
 /** Loads the detail; a refusal shows the server's message, a network failure has shown the client's. */
 async function fetchAccountDetail(): Promise<Load> {

@@ -6,7 +6,7 @@ import { LumetraRoutes } from '../../lumetra_routes';
 import { RequestAPI } from '../../network/request_api';
 import { Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { Utilities } from '../../utilities/utilities';
 import { useValueNotifier, type ValueNotifier } from '../../utilities/value_notifier';
@@ -109,9 +109,7 @@ export function MineHeader({ progress }: MineHeaderProps) {
           testID="mine-page.edit-button"
           style={[styles.edit, { marginLeft: scale(12), paddingVertical: scale(6) }]}
           onTap={() => {
-            navigator.pushNamed(LumetraRoutes.profile).catch((error: unknown) => {
-              LogUtil.error(`The profile did not open: ${String(error)}`);
-            });
+            navigator.pushNamed(LumetraRoutes.profile).catch(logFailure('The profile did not open'));
           }}
         >
           <Image source={editIcon} style={{ width: scale(14), height: scale(14), marginRight: scale(4) }} />

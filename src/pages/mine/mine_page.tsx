@@ -18,7 +18,7 @@ import type { TaskOverview } from '../../models/task_overview';
 import { RequestAPI } from '../../network/request_api';
 import { Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { Utilities } from '../../utilities/utilities';
@@ -59,9 +59,9 @@ interface Loaded {
 }
 
 function open(name: LumetraRouteName, args?: object): void {
-  (navigator.pushNamed as (name: string, args?: object) => Promise<unknown>)(name, args).catch((error: unknown) => {
-    LogUtil.error(`${name} did not open: ${String(error)}`);
-  });
+  (navigator.pushNamed as (name: string, args?: object) => Promise<unknown>)(name, args).catch(
+    logFailure(`${name} did not open`),
+  );
 }
 
 function settledValue<T>(part: PromiseSettledResult<T | null>): T | null {
@@ -126,7 +126,7 @@ export function MinePage({ index }: MinePageProps) {
 
   const reload = useCallback(() => {
     // A failure keeps the screen: the server's message or the network toast is the only report.
-    init().catch((error: unknown) => LogUtil.error(`The personal centre did not load: ${String(error)}`));
+    init().catch(logFailure('The personal centre did not load'));
   }, [init]);
 
   useEffect(() => {

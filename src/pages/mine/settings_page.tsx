@@ -14,7 +14,7 @@ import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { Utilities } from '../../utilities/utilities';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { BaseDialog } from '../../widgets/dialog/base_dialog';
-import { useMounted } from '../login/use_mounted';
+import { useMounted } from '../../components/use_mounted';
 import { showEnvironmentSwitch } from './environment_switch';
 
 const rightArrow = require('../../../assets/images/icon_right_arrow.png');

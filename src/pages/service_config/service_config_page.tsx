@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBottomViewInsets } from '../../components/keyboard';
 import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
 import { argb, Colors } from '../../themes/styles';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure, LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { LTabBar } from '../../widgets/common/l_tab_bar';
@@ -46,7 +46,7 @@ export function ServiceConfigPage(_: RoutePageProps<typeof LumetraRoutes.service
 
   useEffect(() => {
     mounted.current = true;
-    state.init().catch((error: unknown) => LogUtil.error(`The services did not load: ${String(error)}`));
+    state.init().catch(logFailure('The services did not load'));
     return () => {
       mounted.current = false;
       state.dispose();

@@ -5,20 +5,22 @@ import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVideoById } from '../../components/use_video_by_id';
+import { setVideoSound } from '../../components/video_sound';
 import { _LumetraTalentDetailPage, type LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import { AppInstances } from '../../misc/global';
 import { useRouteAware } from '../../misc/route_observer';
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../../models/hive_boxes';
+import { firstVideoId, overviewOf } from '../../models/home_wish_model';
 import { argb, Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure, LogUtil } from '../../utilities/log_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { BlurOvalBackdrop } from '../../widgets/common/blur_oval_backdrop';
 import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
 import { Tapper } from '../../widgets/common/tapper';
 import { ClipVideoPlayer } from '../../widgets/recommend/clip_video_player';
 import { useBackdropPlayer } from './backdrop_player';
-import { firstVideoId, hasProofLinks, overviewText, videoBox, videoFit } from './talent_video_terms';
+import { hasProofLinks, videoBox, videoFit } from './talent_video_terms';
 import { playVideo, useVideoAspectRatio } from './video_element';
 import { WishVideoGuide } from './wish_video_guide';
 
@@ -29,12 +31,6 @@ const muteImage = require('../../../assets/images/icon_mute.png');
 const noVideoBlue = argb(0xff4060ff);
 const tint = withOpacity(0xff0f0f0f, 0.7);
 const dimWhite = argb(0xa6ffffff);
-
-function setSound(player: VideoPlayer, on: boolean): void {
-  player.volume = on ? 1 : 0;
-  // Browsers start a video by themselves only while it is muted.
-  player.muted = !on;
-}
 
 /**
  * One finished wish video, full screen and looping, with the talent, the wish and the fan over it.
@@ -100,7 +96,7 @@ export function TalentVideoDetail({
 
   // Muted until the user turns the sound on.
   useEffect(() => {
-    if (player !== null) setSound(player, soundOn);
+    if (player !== null) setVideoSound(player, soundOn);
   }, [player, soundOn]);
 
   // Loaded: plays, unless another page covers this one (it starts when uncovered).
@@ -162,7 +158,7 @@ export function TalentVideoDetail({
     }
     navigator
       .pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(wishModel.sellerID ?? 0))
-      .catch((error: unknown) => LogUtil.error(`The talent profile did not open: ${String(error)}`));
+      .catch(logFailure('The talent profile did not open'));
   };
 
   const box = aspectRatio === null ? page : videoBox(aspectRatio, page.width, page.height);
@@ -239,7 +235,7 @@ export function TalentVideoDetail({
           {wishModel.introduce ?? ''}
         </Text>
         <Text testID="talent-video-detail-page.overview" style={[styles.text, styles.overview]}>
-          {overviewText(wishModel)}
+          {overviewOf(wishModel)}
         </Text>
         <Text testID="talent-video-detail-page.buyer" style={[styles.text, styles.dim, styles.buyer]}>
           {`From ${wishModel.buyerName ?? ''}`}

@@ -1,5 +1,5 @@
-import { HomeWishModel } from '../../models/home_wish_model';
-import { firstVideoId, hasProofLinks, overviewText, videoBox, videoFit } from './talent_video_terms';
+import { firstVideoId, HomeWishModel, overviewOf } from '../../models/home_wish_model';
+import { hasProofLinks, videoBox, videoFit } from './talent_video_terms';
 
 describe('how a wish video fills a page of 390 x 844', () => {
   it.each([
@@ -28,8 +28,8 @@ describe('what a wish gives the page', () => {
   });
 
   it('an overview only from readable answers', () => {
-    expect(overviewText(wish({ itemAttr: JSON.stringify({ overview: '生日快乐' }) }))).toBe('生日快乐');
-    expect(overviewText(wish({ itemAttr: '{"overview": 生日' }))).toBe('');
-    expect(overviewText(wish({}))).toBe('');
+    expect(overviewOf(wish({ itemAttr: JSON.stringify({ overview: '生日快乐' }) }))).toBe('生日快乐');
+    expect(overviewOf(wish({ itemAttr: '{"overview": 生日' }))).toBe('');
+    expect(overviewOf(wish({}))).toBe('');
   });
 });

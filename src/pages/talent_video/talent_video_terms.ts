@@ -25,24 +25,9 @@ export function videoBox(aspectRatio: number, width: number, height: number): { 
     : { width: height * aspectRatio, height };
 }
 
-/** The wish's first video id; null when it has none. */
-export function firstVideoId(wish: HomeWishModel): string | null {
-  const first = wish.videos?.[0];
-  return typeof first === 'string' && first !== '' ? first : null;
-}
-
 /** Whether the wish has proof links at all (else the page shows only its blue spinner). */
 export function hasProofLinks(wish: HomeWishModel): boolean {
   return typeof wish.proofLinks === 'string' && wish.proofLinks !== '';
-}
-
-/** The overview of the wish's answers; empty when there is none or they cannot be read. */
-export function overviewText(wish: HomeWishModel): string {
-  try {
-    return wish.attributeModel?.overview ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** The guide's two hops: up a quarter of the picture's height and back, twice, in 1400 ms. */

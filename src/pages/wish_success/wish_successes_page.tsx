@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   _LumetraOrderDetail,
   _LumetraTalentDetailPage,
+  isTalentPage,
   LumetraRoutes,
   type RoutePageProps,
 } from '../../lumetra_routes';
@@ -15,7 +16,7 @@ import { AppFonts, appFontFamily } from '../../themes/fonts';
 import { argb, Colors } from '../../themes/styles';
 import { navigator, withName } from '../../utilities/app_navigator';
 import { currentTime } from '../../utilities/constants';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure, LogUtil } from '../../utilities/log_util';
 import { ScreenUtil } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { commonButtonDecoration } from '../../widgets/common/common_button';
@@ -40,13 +41,6 @@ const contentFallback = 4000;
 const fadeDuration = 800;
 
 prepareLottieRuntime();
-
-const isWishStart = (name: string) =>
-  name === LumetraRoutes.talentDetailPage || name === LumetraRoutes.hotTalentDetailPage;
-
-function logged(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-}
 
 /**
  * Ends the road of a paid wish: the celebration, how long the talent has left to answer (counting
@@ -88,7 +82,7 @@ export function WishSuccessesPage({ orderModel }: RoutePageProps<typeof LumetraR
   useEffect(() => {
     // Signed out there are no marks to refresh (and the request would sign out again).
     if (!RequestAPI.isLogin) return;
-    RequestAPI.refreshBadge(badgeModel).catch(logged('The unread marks did not refresh'));
+    RequestAPI.refreshBadge(badgeModel).catch(logFailure('The unread marks did not refresh'));
   }, [badgeModel]);
 
   useEffect(() => {
@@ -116,7 +110,7 @@ export function WishSuccessesPage({ orderModel }: RoutePageProps<typeof LumetraR
   const toOrderDetail = () => {
     navigator
       .pushNamed(_LumetraOrderDetail, _LumetraOrderDetail.d(orderModel.id, { fromCreateOrder: true }))
-      .catch(logged('The order detail did not open'));
+      .catch(logFailure('The order detail did not open'));
     TalkingDataUtil.uploadEvent('点击_支付成功页_查看我的许愿');
   };
 
@@ -124,7 +118,7 @@ export function WishSuccessesPage({ orderModel }: RoutePageProps<typeof LumetraR
     navigator.popUntil(withName(LumetraRoutes.mainPage));
     navigator
       .pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(orderModel.sellerID, { fromPaySuccess: true }))
-      .catch(logged('The talent profile did not open'));
+      .catch(logFailure('The talent profile did not open'));
     TalkingDataUtil.uploadEvent('点击_支付成功页_看看Star主页');
   };
 
@@ -146,7 +140,7 @@ export function WishSuccessesPage({ orderModel }: RoutePageProps<typeof LumetraR
         testID: 'wish-successes-page.app-bar',
         showBack: false,
         actionAsset: closeIcon,
-        actionOnTap: () => navigator.popUntil(isWishStart),
+        actionOnTap: () => navigator.popUntil(isTalentPage),
       })}
       <View style={styles.body}>
         <View testID="wish-successes-page.avatar" style={styles.avatar}>

@@ -1,3 +1,4 @@
+import { padDigits } from '../../utilities/digits';
 /** How long a talent has to answer a paid wish: 7 days. */
 export const responseWindowSeconds = 604800;
 
@@ -5,8 +6,6 @@ export const responseWindowSeconds = 604800;
 export function confirmEndTimeOf(createdAt: Date): Date {
   return new Date(createdAt.getTime() + responseWindowSeconds * 1000);
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * What is left until `end`: [days, hours, minutes, seconds], each at least two digits; null once
@@ -17,10 +16,10 @@ export function countDownParts(end: Date, now: Date): string[] | null {
   if (!(left > 0)) return null;
   const seconds = Math.floor(left / 1000);
   return [
-    pad(Math.floor(seconds / 86400)),
-    pad(Math.floor(seconds / 3600) % 24),
-    pad(Math.floor(seconds / 60) % 60),
-    pad(seconds % 60),
+    padDigits(Math.floor(seconds / 86400)),
+    padDigits(Math.floor(seconds / 3600) % 24),
+    padDigits(Math.floor(seconds / 60) % 60),
+    padDigits(seconds % 60),
   ];
 }
 

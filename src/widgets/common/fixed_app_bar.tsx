@@ -3,19 +3,12 @@ import { Dimensions, Image, StyleSheet, Text, View, type ImageSourcePropType } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../themes/styles';
+import type { EdgeInsets } from './edge_insets';
 import { FixedBackButton, leftArrowImage, requestPop } from './fixed_back_button';
 import { useRouteHasPrevious } from './route_has_previous';
 import { Tapper } from './tapper';
 
 export const defaultFixedAppBarHeight = 56;
-
-/** Padding around the actions row. */
-export interface EdgeInsets {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
-}
 
 export interface FixedAppBarProps {
   /** A text gets the bar's title style; a view is shown as it is. */
@@ -23,6 +16,7 @@ export interface FixedAppBarProps {
   /** Replaces the back button while the route can pop; an empty view hides the arrow. */
   leading?: ReactNode;
   actions?: readonly ReactNode[];
+  /** Padding around the actions row. */
   actionsPadding?: EdgeInsets;
   /** Allows the back button. */
   automaticallyImplyLeading?: boolean;

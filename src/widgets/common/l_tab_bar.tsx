@@ -22,6 +22,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { appTheme, Colors, withOpacity } from '../../themes/styles';
 import { tweenScroll } from '../scroll_tween';
+import type { EdgeInsets } from './edge_insets';
 import type { TabController } from './tab_controller';
 
 /** One tab: a text, an icon, or both; `child` stands in for the text. */
@@ -31,13 +32,6 @@ export interface TabItem {
   child?: ReactNode;
   height?: number;
   testID?: string;
-}
-
-export interface EdgeInsets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
 }
 
 export type TabBarIndicatorSize = 'tab' | 'label';

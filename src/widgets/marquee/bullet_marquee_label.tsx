@@ -14,16 +14,9 @@ import {
 
 import { useAnimatedNumber, useNativeDriver } from '../../components/turning';
 import type { DetailWishOverViewModel } from '../../models/detail_wish_over_view_model';
+import { overviewOf } from '../../models/home_wish_model';
 import { argb, Colors } from '../../themes/styles';
-import {
-  bulletRows,
-  itemSpacing,
-  marqueePlan,
-  MarqueeStyles,
-  measuredTextOf,
-  overviewOf,
-  type MarqueePlan,
-} from './marquee_plan';
+import { bulletRows, itemSpacing, marqueePlan, MarqueeStyles, measuredTextOf, type MarqueePlan } from './marquee_plan';
 import { OffscreenTextMeasurer, type TextMeasurer } from './text_measurer';
 
 export { MarqueeStyles } from './marquee_plan';

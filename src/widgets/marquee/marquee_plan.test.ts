@@ -1,5 +1,6 @@
 import { DetailWishOverViewModel } from '../../models/detail_wish_over_view_model';
-import { bulletRows, marqueePlan, MarqueeStyles, measuredTextOf, overviewOf } from './marquee_plan';
+import { overviewOf } from '../../models/home_wish_model';
+import { bulletRows, marqueePlan, MarqueeStyles, measuredTextOf } from './marquee_plan';
 
 describe('the run of a marquee', () => {
   it.each([

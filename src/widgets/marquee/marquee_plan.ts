@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { DetailWishOverViewModel } from '../../models/detail_wish_over_view_model';
+import { overviewOf } from '../../models/home_wish_model';
 
 /** The marquee's two looks: two horizontal rows of pills, or one vertical list of lines. */
 export enum MarqueeStyles {
@@ -22,15 +23,6 @@ export interface MeasuredRun {
 }
 
 export type MeasuredText = readonly MeasuredRun[];
-
-/** The overview of a wish; empty when its answers are absent, have no overview or cannot be read. */
-export function overviewOf(item: DetailWishOverViewModel): string {
-  try {
-    return item.attributeModel?.overview ?? '';
-  } catch {
-    return '';
-  }
-}
 
 /** What the marquee measures of an item: the overview alone (bullet), or the fan's name and the overview (label). */
 export function measuredTextOf(item: DetailWishOverViewModel, style: MarqueeStyles): MeasuredText {

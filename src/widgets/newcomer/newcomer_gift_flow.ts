@@ -2,7 +2,7 @@ import { LumetraRoutes } from '../../lumetra_routes';
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../../models/hive_boxes';
 import { RequestAPI } from '../../network/request_api';
 import { navigator, withName } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { NewcomerGiftDialog, type ShownNewcomerGiftDialog } from './newcomer_gift_dialog';
 
 /** The wait before the gift is asked for, and how long the granted notice stays at most. */
@@ -20,10 +20,6 @@ const mineTabIndex = 2;
 
 interface PendingTimer {
   cancel(): void;
-}
-
-function logFailure(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
 }
 
 /**

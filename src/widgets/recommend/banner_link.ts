@@ -1,7 +1,7 @@
 import { _LumetraTalentDetailPage, LumetraRoutes } from '../../lumetra_routes';
 import type { HomeBannerModel } from '../../models/home_banner_model';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure, LogUtil } from '../../utilities/log_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { isLaunchableURL, Utilities } from '../../utilities/utilities';
 
@@ -37,7 +37,7 @@ export function bannerLinkAction(href: string | null | undefined): BannerLinkAct
 }
 
 function pushDropped(push: () => Promise<unknown>, name: string): void {
-  push().catch((error: unknown) => LogUtil.error(`Could not open ${name}: ${String(error)}`));
+  push().catch(logFailure(`Could not open ${name}`));
 }
 
 /** A tap on a banner: the analytics event first, then its link, none of it awaited. */

@@ -5,7 +5,7 @@ import type { RecommendsModel } from '../../models/recommends_model';
 import type { TalentModel } from '../../models/talent_model';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { Tapper } from '../common/tapper';
@@ -33,7 +33,7 @@ function openCategory(tagID: number): void {
   TalkingDataUtil.uploadEvent('点击_首页_查看更多按钮', { params: { tagId: tagID } });
   navigator
     .pushNamed(_LumetraTalentListPage, _LumetraTalentListPage.d(tagID))
-    .catch((error: unknown) => LogUtil.error(`Could not open the plaza: ${String(error)}`));
+    .catch(logFailure('Could not open the plaza'));
 }
 
 export interface HomeCategoryTalentModuleProps {

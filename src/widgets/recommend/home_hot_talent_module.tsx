@@ -5,7 +5,7 @@ import type { HomeHotModel } from '../../models/home_hot_model';
 import type { RecommendsModel } from '../../models/recommends_model';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { ShadeMaskAvatar } from '../common/shade_mask_avatar';
 import { Tapper } from '../common/tapper';
@@ -29,7 +29,7 @@ export function hotEntries(talents: readonly HomeHotModel[]): HotEntry[] {
 function openHotTalent(talent: HomeHotModel): void {
   navigator
     .pushNamed(_LumetraHotTalentDetailPage, _LumetraHotTalentDetailPage.d(talent.uid ?? 0))
-    .catch((error: unknown) => LogUtil.error(`Could not open the hot talent: ${String(error)}`));
+    .catch(logFailure('Could not open the hot talent'));
 }
 
 export interface HomeHotTalentModuleProps {

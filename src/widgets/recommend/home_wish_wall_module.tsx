@@ -2,11 +2,11 @@ import type { VideoPlayer } from 'expo-video';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { _LumetraTalentVideoDetailPage } from '../../lumetra_routes';
-import type { HomeWishModel } from '../../models/home_wish_model';
+import { overviewOf, type HomeWishModel } from '../../models/home_wish_model';
 import type { RecommendsModel } from '../../models/recommends_model';
 import { Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { Tapper } from '../common/tapper';
@@ -17,21 +17,12 @@ import { homeModuleSpacing, HomeModuleTitle } from './home_module_title';
 const playIcon = require('../../../assets/images/home_play_icon.png');
 const cardRadius = 8;
 
-/** The overview of a wish's answers; empty when there are none or they cannot be read. */
-export function wishOverview(wish: HomeWishModel): string {
-  try {
-    return wish.attributeModel?.overview ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /** Opens the wish's video page. */
 export function openWishVideo(wish: HomeWishModel): void {
   TalkingDataUtil.uploadEvent('点击_首页_圆梦墙视频');
   navigator
     .pushNamed(_LumetraTalentVideoDetailPage, _LumetraTalentVideoDetailPage.d(wish, { isFromTalentDetail: false }))
-    .catch((error: unknown) => LogUtil.error(`Could not open the wish video: ${String(error)}`));
+    .catch(logFailure('Could not open the wish video'));
 }
 
 export interface HomeWishWallModuleProps {
@@ -106,7 +97,7 @@ function WishShade({ wish, testID }: { wish: HomeWishModel; testID: string }) {
         {wish.nickname ?? ''}
       </Text>
       <Text testID={`${testID}-overview`} style={[styles.overview, { fontSize: scale(12) }]} numberOfLines={2}>
-        {wishOverview(wish)}
+        {overviewOf(wish)}
       </Text>
     </View>
   );

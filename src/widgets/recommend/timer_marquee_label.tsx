@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { HomeWishModel } from '../../models/home_wish_model';
+import { overviewOf, type HomeWishModel } from '../../models/home_wish_model';
 import { argb, Colors } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
 
@@ -13,17 +13,7 @@ export const marqueeColors = [argb(0x73ffffff), Colors.white65, Colors.white] as
 
 /** The overviews of the wishes, in order; a wish without readable answers or an overview adds none. */
 export function wishOverviews(items: readonly HomeWishModel[]): string[] {
-  const sources: string[] = [];
-  for (const item of items) {
-    let overview: string | null | undefined;
-    try {
-      overview = item.attributeModel?.overview;
-    } catch {
-      overview = null; // answers that are not a readable wish
-    }
-    if (overview) sources.push(overview);
-  }
-  return sources;
+  return items.map(overviewOf).filter((overview) => overview !== '');
 }
 
 /** The step after `index` for `count` sources; past the last blank row it starts over from offset 0. */

@@ -10,7 +10,7 @@ import { Tapper } from '../../../widgets/common/tapper';
 import { pickerItemExtent } from '../../../widgets/l_picker_wheel';
 import { LPicker, LPickerController, type PickerSelection } from '../../../widgets/l_picker';
 import { LPickerHeader } from '../../../widgets/l_picker_header';
-import { useMounted } from '../../login/use_mounted';
+import { useMounted } from '../../../components/use_mounted';
 import { ProfileSheet, useProfileSave, type ProfileSheetProps } from './profile_sheet';
 import { initialRegion, regionAddress, regionColumns, regionLists } from './profile_terms';
 

@@ -6,7 +6,7 @@ import { ResponseError } from '../../../models/response_error';
 import { RequestAPI } from '../../../network/request_api';
 import { argb, Colors } from '../../../themes/styles';
 import { navigator, type ModalHandle } from '../../../utilities/app_navigator';
-import { LogUtil } from '../../../utilities/log_util';
+import { logFailure, LogUtil } from '../../../utilities/log_util';
 import { scale } from '../../../utilities/screen_util';
 import { useValueNotifier } from '../../../utilities/value_notifier';
 import { LAppBar } from '../../../widgets/common/l_app_bar';
@@ -90,7 +90,7 @@ export function ProfilePage(_props: RoutePageProps<typeof LumetraRoutes.profile>
       .then((saved) => {
         if (saved === true) reloadUser();
       })
-      .catch((error: unknown) => LogUtil.error(`A profile sheet could not open: ${String(error)}`))
+      .catch(logFailure('A profile sheet could not open'))
       .finally(() => {
         sheetOpen.current = false;
       });

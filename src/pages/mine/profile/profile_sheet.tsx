@@ -11,7 +11,7 @@ import type { ModalHandle } from '../../../utilities/app_navigator';
 import { LogUtil } from '../../../utilities/log_util';
 import { curved, useDialogAnimation } from '../../../widgets/dialog/base_dialog';
 import { ModalBarrier } from '../../../widgets/dialog/modal_barrier';
-import { useMounted } from '../../login/use_mounted';
+import { useMounted } from '../../../components/use_mounted';
 
 /** What a sheet hands the profile page: its modal, the user as the sheet opened, and the page's reload. */
 export interface ProfileSheetProps {

@@ -1,4 +1,4 @@
-import { maskForLog, maskSecrets, maskUrl } from './log_util';
+import { failureForLog, maskForLog, maskSecrets, maskUrl } from './log_util';
 
 test('masks', () => {
   expect(maskSecrets({ token: 'a', nested: [{ password: 'b' }], ok: 1 })).toEqual({
@@ -39,4 +39,10 @@ describe('the masking the logs and the traffic recorder share', () => {
       'https://a.test/x?Token=******&page=2&sms%43ode=******#f',
     );
   });
+});
+
+test('a failure logs its name and message, never what else it carries', () => {
+  const error = Object.assign(new Error('Network Error'), { config: { data: '{"smsCode":"123456"}' } });
+  expect(failureForLog(error)).toBe('Error: Network Error');
+  expect(failureForLog({ smsCode: '123456' })).toBe('object');
 });

@@ -74,6 +74,11 @@ export class LogUtil {
   }
 }
 
+/** What a failure of ours may log: never a request, which may carry a code or a password. */
+export function failureForLog(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+}
+
 /**
  * What a promise nobody waits on is caught with: logs "what: error", with the error's stack when
  * `withStack` asks for it.

@@ -4,17 +4,12 @@ import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
 import type { CommentModel } from '../../models/comment_model';
 import { LoadingModel } from '../../models/loading_model';
 import { RequestAPI } from '../../network/request_api';
-import { LogUtil } from '../../utilities/log_util';
 import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
 import { FixedAppBarScaffold } from '../../widgets/common/fixed_app_bar_scaffold';
 import { RefreshListWrapper } from '../../widgets/refresh/refresh_list_wrapper';
 import { CommentItem } from './comment_item';
 import { NoCommentsContent } from './no_comments_content';
-import { showReportDialog } from './report_comment';
-
-export function reportComment(): void {
-  showReportDialog().catch((error: unknown) => LogUtil.error(`The report sheet did not open: ${String(error)}`));
-}
+import { reportComment } from './report_comment';
 
 /** Every comment on a talent, 20 a page, from the profile's "查看全部评论". */
 export function AllCommentPage({ talentId }: RoutePageProps<typeof LumetraRoutes.allCommentPage>) {

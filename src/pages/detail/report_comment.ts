@@ -1,3 +1,4 @@
+import { logFailure } from '../../utilities/log_util';
 import { showToast } from '../../utilities/toast_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { BottomDialog } from '../../widgets/dialog/bottom_dialog';
@@ -14,4 +15,9 @@ export async function showReportDialog(): Promise<void> {
   if (index !== 0) return;
   TalkingDataUtil.uploadEvent('点击_达人详情页_举报评论');
   showToast(reportThanks);
+}
+
+/** A comment's long press: the report sheet, not waited for. */
+export function reportComment(): void {
+  showReportDialog().catch(logFailure('The report sheet did not open'));
 }

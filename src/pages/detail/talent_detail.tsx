@@ -46,7 +46,7 @@ import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
 import { OssImage } from '../../widgets/common/oss_image';
 import { Tapper } from '../../widgets/common/tapper';
 import { WindowedColumn } from '../../widgets/refresh/windowed_column';
-import { reportComment } from './all_comment_page';
+import { reportComment } from './report_comment';
 import { CommentItem } from './comment_item';
 import { MessageBanner } from './message_banner';
 import { NoCommentsContent } from './no_comments_content';

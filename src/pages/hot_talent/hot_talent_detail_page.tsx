@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { useVideoById } from '../../components/use_video_by_id';
+import { playVideo } from '../../components/video_element';
 import { _LumetraTalentDetailPage, type LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import { AppInstances } from '../../misc/global';
 import { useRouteAware } from '../../misc/route_observer';
@@ -22,7 +23,6 @@ import { LButton } from '../../widgets/common/l_button';
 import { OssImage } from '../../widgets/common/oss_image';
 import { Tapper } from '../../widgets/common/tapper';
 import { BulletMarqueeLabel, MarqueeStyles } from '../../widgets/marquee/bullet_marquee_label';
-import { playVideo } from '../talent_video/video_element';
 
 const placeholderImage = require('../../../assets/images/hot_talent_placeholder.png');
 const commentPanelImage = require('../../../assets/images/hot_talent_comment.png');

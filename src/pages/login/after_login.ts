@@ -4,9 +4,8 @@ import { RequestAPI } from '../../network/request_api';
 import type { BadgeModel } from '../../providers/badge_model';
 import { navigator, withName } from '../../utilities/app_navigator';
 import { InAppPurchaseUtil } from '../../utilities/in_app_purchase_util';
-import { LogUtil } from '../../utilities/log_util';
+import { failureForLog, LogUtil } from '../../utilities/log_util';
 import { dismissAllToast, showToast } from '../../utilities/toast_util';
-import { failureForLog } from './sms_code_request';
 
 export interface AfterLoginOptions {
   /** The route to return to; the main page when absent. */

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
+import { useAccountSubmit } from '../../components/use_account_submit';
 import { RequestAPI } from '../../network/request_api';
+import { signInAgain } from '../../utilities/sign_in_again';
 import { showSuccessToast, showToast, whileLoading } from '../../utilities/toast_util';
 import { AccountFormLayout } from './account_form_layout';
 import { PhoneInputBox, SmsCodeInputBox } from './login_fields';
@@ -10,8 +12,6 @@ import {
   isValidPhone,
   phoneErrorText,
   phoneMaxLength,
-  signInAgain,
-  useAccountSubmit,
   useSmsCodeRequest,
 } from './sms_code_request';
 

@@ -14,7 +14,8 @@ import { Tapper } from '../../widgets/common/tapper';
 import { finishSignIn } from './after_login';
 import { CodeInput } from './code_input';
 import { LoginScaffold, loginStyles } from './login_scaffold';
-import { codeLength, signInFailedText, useThrottledCallback } from './sms_code_request';
+import { useThrottledCallback } from '../../components/use_throttled_callback';
+import { codeLength, signInFailedText } from './sms_code_request';
 import { codeResendSeconds, useCountDown } from './use_count_down';
 
 const accentGreen = argb(0xff00e673);

@@ -20,13 +20,8 @@ import { finishSignIn } from './after_login';
 import { ConsentRow, useLoginConsent } from './login_consent';
 import { PhoneInputBox } from './login_fields';
 import { LoginScaffold, loginStyles, LoginSwitchLink } from './login_scaffold';
-import {
-  passwordMaxLength,
-  passwordMinLength,
-  phoneMaxLength,
-  signInFailedText,
-  useThrottledCallback,
-} from './sms_code_request';
+import { useThrottledCallback } from '../../components/use_throttled_callback';
+import { passwordMaxLength, passwordMinLength, phoneMaxLength, signInFailedText } from './sms_code_request';
 
 /** Eleven digits and a password of 8 to 20 characters; the number is not tested further here. */
 export function passwordLoginEnabled(phone: string, password: string): boolean {

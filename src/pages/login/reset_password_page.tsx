@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useAccountSubmit } from '../../components/use_account_submit';
+import { useIsTopRoute } from '../../components/use_is_top_route';
 import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
 import { RequestAPI } from '../../network/request_api';
 import { ResetPasswordType } from '../../network/reset_password_type';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
 import { scale } from '../../utilities/screen_util';
+import { signInAgain } from '../../utilities/sign_in_again';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { showSuccessToast, showToast, whileLoading } from '../../utilities/toast_util';
 import { useValueNotifier } from '../../utilities/value_notifier';
@@ -24,9 +27,6 @@ import {
   passwordMinLength,
   phoneErrorText,
   phoneMaxLength,
-  signInAgain,
-  useAccountSubmit,
-  useIsTopRoute,
   useSmsCodeRequest,
 } from './sms_code_request';
 

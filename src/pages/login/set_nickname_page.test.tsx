@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getRouteSettings } from '../../lumetra_route';
 import { AppInstances } from '../../misc/global';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { cutNickname } from './set_nickname_page';
+import { cutNickname } from '../../components/nickname';
 
 const backend = setupAppBackend();
 

@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { cutNickname } from '../../components/nickname';
 import { Colors, withOpacity } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-
-export const nicknameMaxLength = 20;
-
-/** Up to the maximum, counted in characters, so a cut never splits one in two. */
-export function cutNickname(text: string): string {
-  return Array.from(text).slice(0, nicknameMaxLength).join('');
-}
 
 /** Saving does nothing yet. */
 const save = () => {};

@@ -3,7 +3,6 @@ import {
   codeActionColor,
   codeActionText,
   codeRequestFailureText,
-  failureForLog,
   isValidPassword,
   isValidPhone,
 } from './sms_code_request';
@@ -49,10 +48,4 @@ test.each([
 test('a refused code request names too many requests, else fails plainly', () => {
   expect(codeRequestFailureText('SMS_CAPTCHA_PHONE')).toBe('获取验证码过于频繁，请稍后再试');
   expect(codeRequestFailureText('PHONE_INVALID')).toBe('获取验证码失败');
-});
-
-test('a failure logs its name and message, never what else it carries', () => {
-  const error = Object.assign(new Error('Network Error'), { config: { data: '{"smsCode":"123456"}' } });
-  expect(failureForLog(error)).toBe('Error: Network Error');
-  expect(failureForLog({ smsCode: '123456' })).toBe('object');
 });

@@ -1,17 +1,12 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { throttle } from '../../components/extensions';
-import { LumetraRoutes } from '../../lumetra_routes';
-import { AppInstances } from '../../misc/global';
+import { useThrottledCallback } from '../../components/use_throttled_callback';
 import { RequestAPI } from '../../network/request_api';
 import { Colors } from '../../themes/styles';
-import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { failureForLog, LogUtil } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { showToast, whileLoading } from '../../utilities/toast_util';
-import { Utilities } from '../../utilities/utilities';
 import { useCountDown } from './use_count_down';
 
 /** Mainland mobile numbers, as the server takes them. */
@@ -61,70 +56,8 @@ export function codeRequestFailureText(code: string): string {
   return code === tooFrequentCode ? '获取验证码过于频繁，请稍后再试' : codeRequestFailedText;
 }
 
-/** What a failure of ours may log: never a request, which may carry a code or a password. */
-export function failureForLog(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
-}
-
-/**
- * A callback that keeps its identity across renders and runs the latest `fn`, dropped while the
- * one-second throttle of its last accepted call runs: one throttle per screen, not per render.
- */
-export function useThrottledCallback(fn: () => void): () => void {
-  const latest = useRef(fn);
-  useLayoutEffect(() => {
-    latest.current = fn;
-  });
-  const gate = useRef<(() => void) | null>(null);
-  return useCallback(() => {
-    gate.current ??= throttle(() => latest.current());
-    gate.current();
-  }, []);
-}
-
-/**
- * The throttled submit of the password and bind screens: one attempt at a time, and none after a
- * success, so a used code is never sent again. `attempt` answers whether it succeeded; what it
- * throws is logged as `failure`.
- */
-export function useAccountSubmit(attempt: () => Promise<boolean>, failure: string): () => void {
-  const submitting = useRef(false);
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    let succeeded = false;
-    try {
-      succeeded = await attempt();
-    } catch (error) {
-      LogUtil.error(`${failure}: ${failureForLog(error)}`);
-    } finally {
-      if (!succeeded) submitting.current = false;
-    }
-  };
-  return useThrottledCallback(() => void submit());
-}
-
 /** How long the success toast shows before the screen moves on. */
 export const afterSuccessDelay = 1000;
-
-/** Ends the sign-in and opens the phone sign-in over a fresh main page: the account has changed. */
-export function signInAgain(): void {
-  Utilities.logout();
-  navigator.pushNamed(LumetraRoutes.loginPhonePage).catch((error: unknown) => {
-    LogUtil.error(`The phone sign-in did not open: ${failureForLog(error)}`);
-  });
-}
-
-/** True while the route this view belongs to is the navigator's top route. */
-export function useIsTopRoute(): () => boolean {
-  const route = useContext(NavigationRouteContext);
-  const key = route?.key;
-  return () => {
-    const ref = AppInstances.navigatorKey;
-    const routes = ref.isReady() ? ref.getRootState()?.routes : undefined;
-    return key !== undefined && routes !== undefined && routes[routes.length - 1]?.key === key;
-  };
-}
 
 export interface SmsCodeRequestOptions {
   /** The phone the code goes to. */

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '../../components/use_mounted';
+import { useThrottledCallback } from '../../components/use_throttled_callback';
 import { _LumetraResetPasswordPage, LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import type { AccountDetailModel } from '../../models/account_detail_model';
 import { RequestAPI } from '../../network/request_api';
@@ -12,8 +14,6 @@ import { scale } from '../../utilities/screen_util';
 import { showToast } from '../../utilities/toast_util';
 import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
 import { Tapper } from '../../widgets/common/tapper';
-import { useThrottledCallback } from '../login/sms_code_request';
-import { useMounted } from '../../components/use_mounted';
 
 const rightArrow = require('../../../assets/images/icon_right_arrow.png');
 

@@ -17,7 +17,7 @@ import { CommonButton } from '../../widgets/common/common_button';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { Tapper } from '../../widgets/common/tapper';
 import { ShareDialog } from '../../widgets/share/share_dialog';
-import { playVideo, useVideoAspectRatio } from '../talent_video/video_element';
+import { playVideo, useVideoAspectRatio } from '../../components/video_element';
 import { OrderConfirmSuccessPage } from './order_confirm_success_page';
 import { openConfirmDialog } from './detail/open_confirm_dialog';
 import { deliveredVideoOf, playerActionsOf, playerViewerOf } from './order_video_player_terms';

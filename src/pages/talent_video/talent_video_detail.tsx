@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVideoById } from '../../components/use_video_by_id';
+import { playVideo, useVideoAspectRatio } from '../../components/video_element';
 import { setVideoSound } from '../../components/video_sound';
 import { _LumetraTalentDetailPage, type LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import { AppInstances } from '../../misc/global';
@@ -21,7 +22,6 @@ import { Tapper } from '../../widgets/common/tapper';
 import { ClipVideoPlayer } from '../../widgets/recommend/clip_video_player';
 import { useBackdropPlayer } from './backdrop_player';
 import { hasProofLinks, videoBox, videoFit } from './talent_video_terms';
-import { playVideo, useVideoAspectRatio } from './video_element';
 import { WishVideoGuide } from './wish_video_guide';
 
 const playBigImage = require('../../../assets/images/video_play_big.png');

@@ -6,7 +6,7 @@ import { scale } from '../../../utilities/screen_util';
 import { TalkingDataUtil } from '../../../utilities/talking_data_util';
 import { PrimaryButton } from '../../../widgets/common/primary_button';
 import { Tapper } from '../../../widgets/common/tapper';
-import { cutNickname, nicknameMaxLength } from '../../login/set_nickname_page';
+import { cutNickname, nicknameMaxLength } from '../../../components/nickname';
 import { ProfileSheet, useProfileSave, type ProfileSheetProps } from './profile_sheet';
 
 export const nicknameEvent = '点击_个人资料页_修改昵称';

@@ -2,7 +2,7 @@ import type { VideoPlayer } from 'expo-video';
 import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { LogUtil } from '../../utilities/log_util';
+import { LogUtil } from '../utilities/log_util';
 
 /** The <video> elements the player's views rendered inside `host` (a view is an element on the web). */
 export function videosIn(host: RefObject<View | null>): HTMLVideoElement[] {

@@ -12,7 +12,8 @@ import { loadAppFonts } from './themes/fonts';
 import { afterFirstPaint } from './utilities/first_paint';
 import { LogUtil } from './utilities/log_util';
 import { TalkingDataUtil } from './utilities/talking_data_util';
-import { BaseApp, ensureRootRegistered, type InitialRoute } from './widgets/base_app';
+import type { InitialRoute } from './widgets/app_props';
+import { BaseApp, ensureRootRegistered } from './widgets/base_app';
 
 /**
  * The browser test hooks (`window.__lumetra`, the "?start=" query), in builds made with

@@ -13,7 +13,7 @@ import { navigator } from '../utilities/app_navigator';
 import { PackageUtil } from '../utilities/package_util';
 import { BaseDialog, type BaseDialogOptions } from '../widgets/dialog/base_dialog';
 import { BottomDialog } from '../widgets/dialog/bottom_dialog';
-import type { InitialRoute } from '../widgets/base_app';
+import type { InitialRoute } from '../widgets/app_props';
 import { AppInstances } from './global';
 import type { ArgumentDeclarations, RouteTable } from './route_settings';
 

@@ -1,7 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { LogUtil } from '../utilities/log_util';
-import { lastPathSegment, type MediaPicker, type PickedFile } from './media_picker';
+import { lastPathSegment, type MediaPicker, type PickedFile } from './media_picker_core';
 
 /*
  * Android and iOS. The native modules load on first use: importing the picker (the task page

@@ -1,5 +1,5 @@
 import { LogUtil } from '../utilities/log_util';
-import type { MediaPicker, PickedFile, VideoThumbnailOptions } from './media_picker';
+import type { MediaPicker, PickedFile, VideoThumbnailOptions } from './media_picker_core';
 
 /*
  * Browsers: a file input stands in for the gallery. Picked files are served to the rest of the

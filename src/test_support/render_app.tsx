@@ -4,7 +4,8 @@ import { getRouteSettings } from '../lumetra_route';
 import type { RouteTable } from '../misc/route_settings';
 import { BaseHiveBoxes } from '../models/hive_boxes';
 import { HttpUtil } from '../utilities/http_util';
-import { BaseApp, type InitialRoute } from '../widgets/base_app';
+import type { InitialRoute } from '../widgets/app_props';
+import { BaseApp } from '../widgets/base_app';
 import { mockBaseUrl, setupMockBackend } from './mock_backend';
 
 function boxesOpen(): boolean {

@@ -21,7 +21,7 @@ import type { TitledRoute } from '../utilities/talking_data_page_observer';
 import { ScreenUtil } from '../utilities/screen_util';
 import { TalkingDataUtil } from '../utilities/talking_data_util';
 import { useValueNotifier } from '../utilities/value_notifier';
-import type { BaseAppProps } from './base_app';
+import type { BaseAppProps } from './app_props';
 import { ModalRoutePage, modalRouteOptions } from './dialog/modal_route_page';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorNotice } from './error_notice';

@@ -12,6 +12,7 @@ import { rebuildAllChildren } from '../utilities/constants';
 import { afterFirstPaint } from '../utilities/first_paint';
 import { LogUtil } from '../utilities/log_util';
 import { ValueNotifier, useValueNotifier } from '../utilities/value_notifier';
+import type { BaseAppProps, InitialRoute } from './app_props';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorNotice } from './error_notice';
 
@@ -72,20 +73,6 @@ function didChangeAppLifecycleState(state: AppLifecycleState): void {
     LogUtil.error('AppLifecycleState resumed: rebuilding every view');
     rebuildAllChildren();
   }
-}
-
-/** The first route, when it is not the splash page (browser test builds only). */
-export interface InitialRoute {
-  name: string;
-  params?: Record<string, unknown>;
-}
-
-export interface BaseAppProps {
-  title: string;
-  routeSettings: RouteTable;
-  initialRoute?: InitialRoute;
-  /** The first page as drawn before the navigator's module is in (web); nothing when absent. */
-  preview?: ReactElement | null;
 }
 
 type ShellModule = ReturnType<LaterModules['appShell']>;

@@ -1,6 +1,4 @@
-import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,28 +17,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  _LumetraAllCommentPage,
-  _LumetraCustomizeWishPage,
-  _LumetraKolMessagePage,
-  _LumetraLoginPhonePage,
-  _LumetraTalentVideoDetailPage,
-  LumetraRoutes,
-  type RoutePageProps,
-} from '../../lumetra_routes';
-import { useOneAtATime, type OneAtATime } from '../../components/use_one_at_a_time';
-import { AppInstances } from '../../misc/global';
-import { useRouteAware } from '../../misc/route_observer';
+import { LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
+import type { OneAtATime } from '../../components/use_one_at_a_time';
 import type { HomeWishModel } from '../../models/home_wish_model';
 import type { TalentDetailModel } from '../../models/talent_detail_model';
-import { RequestAPI } from '../../network/request_api';
 import { AppFonts, appFontFamily } from '../../themes/fonts';
 import { argb, Colors, withOpacity } from '../../themes/styles';
-import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
-import { showToast } from '../../utilities/toast_util';
-import { TalkingDataUtil } from '../../utilities/talking_data_util';
-import { useValueNotifier } from '../../utilities/value_notifier';
 import { BlurOvalBackdrop } from '../../widgets/common/blur_oval_backdrop';
 import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
 import { OssImage } from '../../widgets/common/oss_image';
@@ -51,16 +33,21 @@ import { CommentItem } from './comment_item';
 import { MessageBanner } from './message_banner';
 import { NoCommentsContent } from './no_comments_content';
 import { PlatformIconBox } from './platform_icon_box';
-import { TalentBottomBar, showActivityQADialog } from './talent_bottom_bar';
+import { TalentBottomBar } from './talent_bottom_bar';
+import {
+  openAllComments,
+  openProofVideo,
+  openWishVideoDirection,
+  proofVideoId,
+  useTalentDetailFlow,
+} from './talent_detail_flow';
 import {
   avatarBoxHeight,
   avatarScale,
   bandOpacity,
-  bottomBarKind,
   decorationShift,
   floatingAvatarOpacity,
   hasProofsOf,
-  hasStockOf,
   hasVideosBlurOpacity,
   headerClipHeight,
   headerShift,
@@ -75,21 +62,10 @@ import { VideoCard } from './video_card';
 export const accentBlue = argb(0xff4060ff);
 const darkTint = withOpacity(0xff0f0f0f, 0.7);
 const cardFill = argb(0xff262626);
-const bannerDuration = 5000;
 
 const lianmaiIcon = require('../../../assets/images/icon_lianmai.png');
 const directionIcon = require('../../../assets/images/direction_icon.png');
 const rightArrowIcon = require('../../../assets/images/icon_right_arrow.png');
-
-/** The proof's first video id; the empty text when it has none. */
-export function proofVideoId(proof: HomeWishModel): string {
-  const first = proof.videos?.[0];
-  return typeof first === 'string' ? first : '';
-}
-
-function dropped(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-}
 
 /**
  * A talent's profile: proof videos in a collapsing header over the blurred avatar, the talent's
@@ -97,114 +73,9 @@ function dropped(what: string) {
  * for 5 s, the notice that leads to the conversation with the talent.
  */
 export function TalentDetail({ talentId, fromPaySuccess }: RoutePageProps<typeof LumetraRoutes.talentDetailPage>) {
-  const route = useRoute();
   const insets = useSafeAreaInsets();
-  const [model, setModel] = useState<TalentDetailModel | null>(null);
-  const [playingIndex, setPlayingIndex] = useState(0);
-  const savedPlayingIndex = useRef(0);
-  const [hasStock] = useState(() => hasStockOf(RequestAPI.activityConfigInfo));
-  const [bannerShown, setBannerShown] = useState(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lookingUpSession = useRef(false);
-  // Every push of the profile: one at a time, until the pushed page comes back.
-  const open = useOneAtATime();
-  const mounted = useRef(true);
-  // Left (popped): a profile or a conversation that arrives now shows nothing.
-  const left = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const freeWishCount = useValueNotifier(RequestAPI.freeWishCount);
-
-  const hideBanner = useCallback(() => {
-    if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-    bannerTimer.current = null;
-    if (mounted.current) setBannerShown(false);
-  }, []);
-
-  const showMaterialBanner = useCallback(() => {
-    TalkingDataUtil.uploadEvent('点击_达人详情页_消息提醒');
-    if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-    bannerTimer.current = setTimeout(hideBanner, bannerDuration);
-    setBannerShown(true);
-  }, [hideBanner]);
-
-  // The profile load: once, not awaited. A late answer (page closed) changes nothing.
-  useEffect(() => {
-    mounted.current = true;
-    RequestAPI.talentDetail(talentId)
-      .then((response) => {
-        if (!mounted.current || left.current) return;
-        if (!response.isSucceed || response.data === null) {
-          showToast(response.msg);
-          return;
-        }
-        setModel(response.data);
-        if (fromPaySuccess) showMaterialBanner();
-      })
-      .catch(dropped('The talent profile did not load'));
-    return () => {
-      mounted.current = false;
-      if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-      bannerTimer.current = null;
-    };
-  }, [talentId, fromPaySuccess, showMaterialBanner]);
-
-  const playingRef = useRef(playingIndex);
-  useEffect(() => {
-    playingRef.current = playingIndex;
-  });
-  useRouteAware(AppInstances.routeObserver, route.key, {
-    didPushNext: () => {
-      hideBanner();
-      savedPlayingIndex.current = playingRef.current;
-      setPlayingIndex(-1);
-    },
-    didPopNext: () => {
-      setPlayingIndex(savedPlayingIndex.current);
-      // The bar follows a sign-in made on the page that just closed.
-      rebuild();
-    },
-    didPop: () => {
-      left.current = true;
-      hideBanner();
-    },
-  });
-
-  const toWishOrderPage = useCallback(
-    (useFreeCount = false) => {
-      if (model === null) return;
-      open(() => {
-        TalkingDataUtil.uploadEvent('点击_达人详情页_定制愿望');
-        const push = RequestAPI.isLogin
-          ? navigator.pushNamed(_LumetraCustomizeWishPage, _LumetraCustomizeWishPage.d(model, useFreeCount))
-          : navigator.pushNamed(
-              _LumetraLoginPhonePage,
-              _LumetraLoginPhonePage.d({ enterPageRouteName: LumetraRoutes.talentDetailPage }),
-            );
-        return push.catch(dropped('The ordering road did not open'));
-      });
-    },
-    [model, open],
-  );
-
-  const openConversation = () => {
-    if (model === null || lookingUpSession.current) return;
-    lookingUpSession.current = true;
-    RequestAPI.getSessionIDbyKol(String(model.uid ?? 0))
-      .then((response) => {
-        if (!mounted.current || left.current || !response.isSucceed || response.data === null) return;
-        hideBanner();
-        return navigator.pushNamed(
-          _LumetraKolMessagePage,
-          _LumetraKolMessagePage.d(response.data.sessionID, model.avatar ?? '', model.nickname ?? ''),
-        );
-      })
-      .catch(dropped('The conversation did not open'))
-      .finally(() => {
-        lookingUpSession.current = false;
-      });
-  };
-
-  const signedIn = RequestAPI.isLogin;
+  const flow = useTalentDetailFlow(talentId, fromPaySuccess);
+  const { model } = flow;
 
   return (
     <View testID="talent-detail-page" style={styles.page}>
@@ -217,28 +88,33 @@ export function TalentDetail({ talentId, fromPaySuccess }: RoutePageProps<typeof
           model={model}
           topInset={insets.top}
           bottomInset={insets.bottom}
-          playingIndex={playingIndex}
-          onPlay={setPlayingIndex}
-          onOrder={toWishOrderPage}
-          open={open}
+          playingIndex={flow.playingIndex}
+          onPlay={flow.play}
+          onOrder={flow.toWishOrderPage}
+          open={flow.open}
         />
       )}
       {model !== null && (
         <TalentBottomBar
-          kind={bottomBarKind({ signedIn, inActivity: model.inActivity, freeWishCount, hasStock })}
+          kind={flow.barKind}
           model={model}
-          signedIn={signedIn}
-          freeWishCount={freeWishCount}
+          signedIn={flow.signedIn}
+          freeWishCount={flow.freeWishCount}
           bottomInset={insets.bottom}
-          onOrder={toWishOrderPage}
-          onRules={() => void showActivityQADialog().catch(dropped('The rules did not open'))}
+          onOrder={flow.toWishOrderPage}
+          onRules={flow.openRules}
         />
       )}
       <View style={styles.appBar} pointerEvents="box-none">
         {FixedAppBar.universalAppBar({ testID: 'talent-detail-page.app-bar' })}
       </View>
-      {bannerShown && model !== null && (
-        <MessageBanner avatar={model.avatar} nickname={model.nickname} topInset={insets.top} onTap={openConversation} />
+      {flow.bannerShown && model !== null && (
+        <MessageBanner
+          avatar={model.avatar}
+          nickname={model.nickname}
+          topInset={insets.top}
+          onTap={flow.openConversation}
+        />
       )}
     </View>
   );
@@ -462,16 +338,7 @@ function ProofStrip({
       <Tapper
         testID={`talent-detail-page.proof-${index}`}
         style={{ width: cardWidth, height: cardHeight }}
-        onTap={() =>
-          open(() =>
-            navigator
-              .pushNamed(
-                _LumetraTalentVideoDetailPage,
-                _LumetraTalentVideoDetailPage.d(proof, { isFromTalentDetail: true }),
-              )
-              .catch(dropped('The wish video did not open')),
-          )
-        }
+        onTap={() => openProofVideo(open, proof)}
       >
         <VideoCard
           testID={`talent-detail-page.proof-${index}.card`}
@@ -600,14 +467,7 @@ function TalentVideoLink({ open }: { open: OneAtATime }) {
             <Tapper
               testID="talent-detail-page.direction-button"
               style={styles.directionTap}
-              onTap={() => {
-                TalkingDataUtil.uploadEvent('点击_达人详情页_连接达人-许愿专属视频');
-                open(() =>
-                  navigator
-                    .pushNamed(LumetraRoutes.wishVideoDirectionPage)
-                    .catch(dropped('The explainer did not open')),
-                );
-              }}
+              onTap={() => openWishVideoDirection(open)}
             >
               <Image source={directionIcon} style={styles.directionIcon} />
             </Tapper>
@@ -641,13 +501,7 @@ function TalentComments({
         <Tapper
           testID="talent-detail-page.all-comments-button"
           style={styles.allComments}
-          onTap={() =>
-            open(() =>
-              navigator
-                .pushNamed(_LumetraAllCommentPage, _LumetraAllCommentPage.d(model.uid ?? 0))
-                .catch(dropped('All comments did not open')),
-            )
-          }
+          onTap={() => openAllComments(open, model)}
         >
           <Text style={styles.allCommentsText}>查看全部评论</Text>
           <Image source={rightArrowIcon} style={styles.rightArrow} />

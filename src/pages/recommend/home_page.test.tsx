@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
 import { http, HttpResponse } from 'msw';
-import { FlatList, Linking } from 'react-native';
+import { FlatList, Linking, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -13,7 +13,7 @@ import { appRoutesWith, routeNames as routes } from '../../test_support/app_rout
 import { bannerTalentId, homePage } from '../../test_support/home_feed_fixture';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { settle } from '../../test_support/settle';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -418,5 +418,27 @@ describe('taps', () => {
     if (expected === 'web') expect(openURL).toHaveBeenCalledWith(href);
     expect(events()).toEqual([['点击_首页_banner', { bannerName: '活动' }]]);
     openURL.mockRestore();
+  });
+});
+
+describe('the banner turn', () => {
+  it('moves the indicator and re-renders no other module; a reload starts it again', async () => {
+    useFakeClock();
+    await openFeed();
+    const segmentLeft = () =>
+      StyleSheet.flatten(screen.getByTestId('home-page.banner-0.indicator-segment').props.style).left;
+    // A module's view keeps the very props object of its last render.
+    const modules = ['home-page.wish-wall-1', 'home-page.hot-talents-2', 'home-page.category-4', 'home-page.banner-7'];
+    const propsOf = (testID: string) => screen.getByTestId(testID).props as unknown;
+    const before = modules.map(propsOf);
+    const left = segmentLeft();
+    for (let step = 0; step < 33; step++) await settle(100);
+    expect(segmentLeft()).toBe((left + 12) % 36);
+    expect(modules.filter((testID, i) => propsOf(testID) !== before[i])).toEqual([]);
+    // A reload starts the banner again at its first page.
+    drag(40, 120);
+    await waitFor(() => expect(requestsTo('/app/home/page')).toHaveLength(2));
+    await settle(50);
+    expect(segmentLeft()).toBe(0);
   });
 });

@@ -19,8 +19,9 @@ import { navigator } from '../../utilities/app_navigator';
 import { LogUtil } from '../../utilities/log_util';
 import { PackageUtil } from '../../utilities/package_util';
 import { showToast } from '../../utilities/toast_util';
+import { ValueNotifier } from '../../utilities/value_notifier';
 import { CommonSearchBar } from '../../widgets/recommend/common_search_bar';
-import { HomeBannerModule } from '../../widgets/recommend/home_banner_module';
+import { HomeBannerModule, setBannerIndex } from '../../widgets/recommend/home_banner_module';
 import { HomeCategoryTalentModule } from '../../widgets/recommend/home_category_talent_module';
 import { HomeHotTalentModule } from '../../widgets/recommend/home_hot_talent_module';
 import { HomeMoreFooter } from '../../widgets/recommend/home_more_footer';
@@ -70,7 +71,8 @@ export function HomePage({ jumpToTop }: HomePageProps) {
   const badgeModel = useBadgeModel(false);
   const [home, setHome] = useState<RecommendsHomeModel | null>(null);
   const [video, setVideo] = useState<{ id: string | null; generation: number }>({ id: null, generation: 0 });
-  const [bannerIndex, setBannerIndex] = useState(0);
+  // Only the advertising banners' indicators follow it: a turn re-renders no module.
+  const [bannerIndex] = useState(() => new ValueNotifier(0));
   // Counts the loads that brought modules: the banners start again at their first page.
   const [loads, setLoads] = useState(0);
   const listRef = useRef<FlatList<RecommendsModel>>(null);
@@ -116,7 +118,7 @@ export function HomePage({ jumpToTop }: HomePageProps) {
     const data = response.data;
     setHome(data);
     // New modules: the advertising banner starts again at its first page.
-    setBannerIndex(0);
+    setBannerIndex(bannerIndex, 0);
     setLoads((count) => count + 1);
     const wall = data?.homeModule?.find((module) => isVideoWall(module));
     if (wall) {
@@ -124,7 +126,7 @@ export function HomePage({ jumpToTop }: HomePageProps) {
       setVideo(({ generation }) => ({ id: wallVideoId(wall), generation: generation + 1 }));
     }
     return true;
-  }, []);
+  }, [bannerIndex]);
 
   useEffect(() => {
     mounted.current = true;
@@ -203,7 +205,6 @@ export function HomePage({ jumpToTop }: HomePageProps) {
               key={loads}
               module={item}
               bannerIndex={bannerIndex}
-              onBannerIndexChanged={setBannerIndex}
               testID={`home-page.banner-${index}`}
             />
           );

@@ -4,6 +4,7 @@ import type { HomeBannerModel } from '../../models/home_banner_model';
 import type { RecommendsModel } from '../../models/recommends_model';
 import { argb, Colors } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
+import { useValueNotifier, type ValueNotifier } from '../../utilities/value_notifier';
 import { OssImage } from '../common/oss_image';
 import { Tapper } from '../common/tapper';
 import { BannerCarousel } from './banner_carousel';
@@ -19,14 +20,18 @@ export function bannerList(module: RecommendsModel): readonly HomeBannerModel[] 
 
 export interface HomeBannerModuleProps {
   module: RecommendsModel;
-  /** The feed's page index of its advertising banner. */
-  bannerIndex: number;
-  onBannerIndexChanged: (index: number) => void;
+  /** The feed's page index of its advertising banner: its page turns set it, its indicator follows it. */
+  bannerIndex: ValueNotifier<number>;
   testID: string;
 }
 
+/** Moves the feed's banner index; only the indicators that follow it re-render. */
+export function setBannerIndex(bannerIndex: ValueNotifier<number>, index: number): void {
+  bannerIndex.value = index;
+}
+
 /** A carousel of banners; advertising ones are taller and show their page indicator. */
-export function HomeBannerModule({ module, bannerIndex, onBannerIndexChanged, testID }: HomeBannerModuleProps) {
+export function HomeBannerModule({ module, bannerIndex, testID }: HomeBannerModuleProps) {
   const banners = bannerList(module);
   if (banners.length === 0) return null;
   const isAdvert = module.bannerType === 1;
@@ -41,7 +46,7 @@ export function HomeBannerModule({ module, bannerIndex, onBannerIndexChanged, te
           items={banners}
           width={width}
           height={height}
-          onIndexChanged={isAdvert ? onBannerIndexChanged : undefined}
+          onIndexChanged={isAdvert ? (index) => setBannerIndex(bannerIndex, index) : undefined}
           renderItem={(banner, i) => (
             <Tapper testID={`${testID}.banner-${i}`} style={styles.fill} onTap={() => openBannerLink(banner)}>
               <OssImage url={banner.image} fit="cover" />
@@ -50,18 +55,34 @@ export function HomeBannerModule({ module, bannerIndex, onBannerIndexChanged, te
         />
         {isAdvert && (
           <View style={[styles.indicator, { right: scale(12), bottom: scale(8) }]}>
-            <BannerIndicatorPagination
-              testID={`${testID}.indicator`}
-              index={Math.min(bannerIndex, banners.length - 1)}
-              count={banners.length}
-              trackColor={argb(0x19ffffff)}
-              segmentSize={{ width: 12, height: 3 }}
-              activeColor={Colors.white}
-            />
+            <AdvertIndicator testID={`${testID}.indicator`} bannerIndex={bannerIndex} count={banners.length} />
           </View>
         )}
       </View>
     </View>
+  );
+}
+
+/** The indicator follows the banner index on its own: a page turn re-renders no more of the feed. */
+function AdvertIndicator({
+  bannerIndex,
+  count,
+  testID,
+}: {
+  bannerIndex: ValueNotifier<number>;
+  count: number;
+  testID: string;
+}) {
+  const index = useValueNotifier(bannerIndex);
+  return (
+    <BannerIndicatorPagination
+      testID={testID}
+      index={Math.min(index, count - 1)}
+      count={count}
+      trackColor={argb(0x19ffffff)}
+      segmentSize={{ width: 12, height: 3 }}
+      activeColor={Colors.white}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { TalkingDataAppAnalytics } from 'talkingdata_appanalytics';
 
-import { reportUncaughtError } from '../misc/error_guard';
+import { isPlainObject } from '../components/plain_object';
+import { reportUncaughtError, runDetached } from '../misc/error_guard';
 import type { NavigatorObserver, NavigatorRoute } from './app_navigator';
 
 /** What the route table made of a page route: its title and the arguments it was pushed with. */
@@ -21,22 +22,11 @@ interface ObservedRoute {
 
 const collectionWindowMs = 100;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** The arguments whose key names an id (talentId, orderID, sessionID), or null when none does. */
 function idEntries(args: unknown): Record<string, unknown> | null {
   if (!isPlainObject(args)) return null;
   const kept = Object.entries(args).filter(([key]) => key.toLowerCase().includes('id'));
   return kept.length > 0 ? Object.fromEntries(kept) : null;
-}
-
-function send(call: () => Promise<unknown>): void {
-  // Analytics never blocks navigation; a failing channel is only logged.
-  call().catch(reportUncaughtError);
 }
 
 /**
@@ -117,12 +107,13 @@ export class TalkingDataPageObserver implements NavigatorObserver {
     if (reached === null || reached.key === left?.key) return;
     const title = reached.title;
     if (title === null) return;
+    // Analytics never blocks navigation; a failing channel is only logged.
     if (left?.title != null) {
       const leftTitle = left.title;
-      send(() => TalkingDataAppAnalytics.onPageEnd(leftTitle));
+      runDetached(() => TalkingDataAppAnalytics.onPageEnd(leftTitle));
     }
-    send(() => TalkingDataAppAnalytics.onPageStart(title));
+    runDetached(() => TalkingDataAppAnalytics.onPageStart(title));
     const params = idEntries(reached.arguments);
-    if (params) send(() => TalkingDataAppAnalytics.onEvent(`进入页面__${title}`, params));
+    if (params) runDetached(() => TalkingDataAppAnalytics.onEvent(`进入页面__${title}`, params));
   }
 }

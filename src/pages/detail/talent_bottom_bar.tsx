@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import type { TalentDetailModel } from '../../models/talent_detail_model';
 import { AppFonts, appFontFamily } from '../../themes/fonts';
-import { argb, Colors, withOpacity } from '../../themes/styles';
+import { argb, CampaignColors, Colors, withOpacity } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
 import { LButton } from '../../widgets/common/l_button';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -14,7 +14,6 @@ const barBackground = require('../../../assets/images/bottom_bar_background.png'
 const qaIcon = require('../../../assets/images/icon_qa.png');
 
 const priceGreen = argb(0xff00e673);
-const campaignOrange = argb(0xfff94d00);
 const barFill = argb(0xff1a1a1a);
 const activityBarHeight = 106;
 
@@ -165,11 +164,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { fontSize: 12, color: Colors.darkText },
-  pillCount: { fontSize: 12, fontWeight: '900', color: campaignOrange },
+  pillCount: { fontSize: 12, fontWeight: '900', color: CampaignColors.orange },
   activityPriceLine: { marginTop: 2 },
   struck: { fontSize: 12, color: withOpacity(0xff0f0f0f, 0.45), textDecorationLine: 'line-through' },
-  zero: { fontSize: 14, fontWeight: '900', color: campaignOrange },
-  zeroUnit: { fontSize: 14, color: campaignOrange },
+  zero: { fontSize: 14, fontWeight: '900', color: CampaignColors.orange },
+  zeroUnit: { fontSize: 14, color: CampaignColors.orange },
   activityButton: { paddingHorizontal: 16 },
   rules: { fontSize: 16, color: Colors.white65, lineHeight: 24 },
 });

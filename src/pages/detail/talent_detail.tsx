@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import type { OneAtATime } from '../../components/use_one_at_a_time';
-import type { HomeWishModel } from '../../models/home_wish_model';
+import { firstVideoId, type HomeWishModel } from '../../models/home_wish_model';
 import type { TalentDetailModel } from '../../models/talent_detail_model';
 import { AppFonts, appFontFamily } from '../../themes/fonts';
 import { argb, Colors, withOpacity } from '../../themes/styles';
@@ -34,13 +34,7 @@ import { MessageBanner } from './message_banner';
 import { NoCommentsContent } from './no_comments_content';
 import { PlatformIconBox } from './platform_icon_box';
 import { TalentBottomBar } from './talent_bottom_bar';
-import {
-  openAllComments,
-  openProofVideo,
-  openWishVideoDirection,
-  proofVideoId,
-  useTalentDetailFlow,
-} from './talent_detail_flow';
+import { openAllComments, openProofVideo, openWishVideoDirection, useTalentDetailFlow } from './talent_detail_flow';
 import {
   avatarBoxHeight,
   avatarScale,
@@ -342,7 +336,7 @@ function ProofStrip({
       >
         <VideoCard
           testID={`talent-detail-page.proof-${index}.card`}
-          videoId={proofVideoId(proof)}
+          videoId={firstVideoId(proof) ?? ''}
           isPlaying={index === playingIndex}
           playingIndex={playingIndex}
           onPlay={() => onPlay(index)}

@@ -16,7 +16,7 @@ import type { HomeWishModel } from '../../models/home_wish_model';
 import type { TalentDetailModel } from '../../models/talent_detail_model';
 import { RequestAPI } from '../../network/request_api';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { showToast } from '../../utilities/toast_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { useValueNotifier } from '../../utilities/value_notifier';
@@ -25,16 +25,6 @@ import { bottomBarKind, hasStockOf, type BottomBarKind } from './talent_detail_t
 
 /** How long the post-payment notice stays. */
 const bannerDuration = 5000;
-
-/** The proof's first video id; the empty text when it has none. */
-export function proofVideoId(proof: HomeWishModel): string {
-  const first = proof.videos?.[0];
-  return typeof first === 'string' ? first : '';
-}
-
-function dropped(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-}
 
 export interface TalentDetailFlow {
   /** Null until the profile has loaded. */
@@ -101,7 +91,7 @@ export function useTalentDetailFlow(talentId: number, fromPaySuccess: boolean | 
         setModel(response.data);
         if (fromPaySuccess) showMaterialBanner();
       })
-      .catch(dropped('The talent profile did not load'));
+      .catch(logFailure('The talent profile did not load'));
     return () => {
       mounted.current = false;
       if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
@@ -141,7 +131,7 @@ export function useTalentDetailFlow(talentId: number, fromPaySuccess: boolean | 
               _LumetraLoginPhonePage,
               _LumetraLoginPhonePage.d({ enterPageRouteName: LumetraRoutes.talentDetailPage }),
             );
-        return push.catch(dropped('The ordering road did not open'));
+        return push.catch(logFailure('The ordering road did not open'));
       });
     },
     [model, open],
@@ -159,7 +149,7 @@ export function useTalentDetailFlow(talentId: number, fromPaySuccess: boolean | 
           _LumetraKolMessagePage.d(response.data.sessionID, model.avatar ?? '', model.nickname ?? ''),
         );
       })
-      .catch(dropped('The conversation did not open'))
+      .catch(logFailure('The conversation did not open'))
       .finally(() => {
         lookingUpSession.current = false;
       });
@@ -180,7 +170,7 @@ export function useTalentDetailFlow(talentId: number, fromPaySuccess: boolean | 
     open,
     toWishOrderPage,
     openConversation,
-    openRules: () => void showActivityQADialog().catch(dropped('The rules did not open')),
+    openRules: () => void showActivityQADialog().catch(logFailure('The rules did not open')),
   };
 }
 
@@ -189,20 +179,20 @@ export function openProofVideo(open: OneAtATime, proof: HomeWishModel): void {
   open(() =>
     navigator
       .pushNamed(_LumetraTalentVideoDetailPage, _LumetraTalentVideoDetailPage.d(proof, { isFromTalentDetail: true }))
-      .catch(dropped('The wish video did not open')),
+      .catch(logFailure('The wish video did not open')),
   );
 }
 
 /** The explainer of the wish type, counted in analytics. */
 export function openWishVideoDirection(open: OneAtATime): void {
   TalkingDataUtil.uploadEvent('点击_达人详情页_连接达人-许愿专属视频');
-  open(() => navigator.pushNamed(LumetraRoutes.wishVideoDirectionPage).catch(dropped('The explainer did not open')));
+  open(() => navigator.pushNamed(LumetraRoutes.wishVideoDirectionPage).catch(logFailure('The explainer did not open')));
 }
 
 export function openAllComments(open: OneAtATime, model: TalentDetailModel): void {
   open(() =>
     navigator
       .pushNamed(_LumetraAllCommentPage, _LumetraAllCommentPage.d(model.uid ?? 0))
-      .catch(dropped('All comments did not open')),
+      .catch(logFailure('All comments did not open')),
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useVideoById } from '../../components/use_video_by_id';
+import { setVideoSound } from '../../components/video_sound';
 import { withOpacity } from '../../themes/styles';
 import { BlurOvalBackdrop } from '../../widgets/common/blur_oval_backdrop';
 import { Tapper } from '../../widgets/common/tapper';
@@ -26,12 +27,6 @@ export interface VideoCardProps {
   /** Makes this card the playing one. */
   onPlay: () => void;
   testID?: string;
-}
-
-function setPlayerVolume(player: VideoPlayer, on: boolean): void {
-  player.volume = on ? 1 : 0;
-  // Browsers only start a video by themselves while it is muted.
-  player.muted = !on;
 }
 
 /**
@@ -63,7 +58,7 @@ export function VideoCard({ videoId, isPlaying, playingIndex, onPlay, testID }: 
   }, [player]);
 
   useEffect(() => {
-    if (player !== null) setPlayerVolume(player, volumeOn);
+    if (player !== null) setVideoSound(player, volumeOn);
   }, [player, volumeOn]);
 
   const latest = useRef(isPlaying);

@@ -8,7 +8,7 @@ import { ResetPasswordType } from '../../network/reset_password_type';
 import { useBadgeModel } from '../../providers/badge_model';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { whileLoading } from '../../utilities/toast_util';
@@ -66,7 +66,7 @@ export function LoginPasswordPage({ enterPageRouteName }: RoutePageProps<typeof 
         _LumetraResetPasswordPage,
         _LumetraResetPasswordPage.d({ resetType: ResetPasswordType.forget, inputPhone: phone }),
       )
-      .catch((error: unknown) => LogUtil.error(`The password reset did not open: ${String(error)}`));
+      .catch(logFailure('The password reset did not open'));
     TalkingDataUtil.uploadEvent('点击_登录页_忘记密码');
   };
 

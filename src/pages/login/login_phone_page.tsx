@@ -11,7 +11,7 @@ import {
 import { RequestAPI } from '../../network/request_api';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { showToast, whileLoading } from '../../utilities/toast_util';
@@ -70,7 +70,7 @@ export function LoginPhonePage({
           _LumetraLoginCaptchaPage,
           _LumetraLoginCaptchaPage.d(phone.trim(), enterPageRouteName, loginCallback),
         )
-        .catch((error: unknown) => LogUtil.error(`The code screen did not open: ${String(error)}`));
+        .catch(logFailure('The code screen did not open'));
     } catch {
       // A network failure has shown its own toast.
     } finally {
@@ -81,7 +81,7 @@ export function LoginPhonePage({
   const toPasswordLogin = () => {
     navigator
       .pushNamed(_LumetraLoginPasswordPage, _LumetraLoginPasswordPage.d(enterPageRouteName))
-      .catch((error: unknown) => LogUtil.error(`The password sign-in did not open: ${String(error)}`));
+      .catch(logFailure('The password sign-in did not open'));
     TalkingDataUtil.uploadEvent('点击_登录页_密码登录');
   };
 

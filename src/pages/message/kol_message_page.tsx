@@ -6,7 +6,7 @@ import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
 import type { Messages } from '../../models/messages';
 import { RequestAPI } from '../../network/request_api';
 import { Colors } from '../../themes/styles';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { listInitialRows, listRowsPerBatch, listWindowSize } from '../../widgets/refresh/list_window';
@@ -33,7 +33,7 @@ export function KolMessagePage({
       if (list === undefined) throw new Error(`no messages in the answer (${response.code})`);
       if (list.length > 0 && mounted.current) setMessages(list);
     };
-    getMessages().catch((error: unknown) => LogUtil.error(`The conversation did not load: ${String(error)}`));
+    getMessages().catch(logFailure('The conversation did not load'));
     return () => {
       mounted.current = false;
     };

@@ -6,7 +6,7 @@ import { useOneAtATime } from '../../components/use_one_at_a_time';
 import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
 import { Env, Global } from '../../misc/global';
 import { Colors, withOpacity } from '../../themes/styles';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { packageVersionName } from '../../utilities/package_info';
 import { PackageUtil } from '../../utilities/package_util';
 import { scale } from '../../utilities/screen_util';
@@ -29,10 +29,6 @@ export function settingsRowTitles(env: Env): string[] {
   const titles = ['检查更新', '账号注销', '退出登录'];
   if (env !== Env.prod) titles.push('切换环境');
   return titles;
-}
-
-function logFailure(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
 }
 
 interface NavItemProps {

@@ -1,7 +1,8 @@
+import { firstVideoId } from '../../models/home_wish_model';
 import type { RecommendsModel } from '../../models/recommends_model';
 import { RequestAPI } from '../../network/request_api';
 import type { BadgeModel } from '../../providers/badge_model';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { showToast } from '../../utilities/toast_util';
 
 /** A wish wall with a wish list: the first such module of a feed drives its video. */
@@ -9,16 +10,10 @@ export function isVideoWall(module: RecommendsModel): boolean {
   return module.type === 2 && module.info?.wishInfo != null;
 }
 
-/** The wall's first wish's first video id, when it is a text; none otherwise. */
+/** The wall's first wish's first video id, when it is a text (the empty one too); none otherwise. */
 export function wallVideoId(wall: RecommendsModel): string | null {
   const first = wall.info?.wishInfo?.[0];
-  const videos = first?.videos;
-  const id = videos?.[0];
-  return typeof id === 'string' ? id : null;
-}
-
-function logged(what: string) {
-  return (error: unknown) => LogUtil.error(`${what} failed: ${String(error)}`);
+  return first?.videos?.[0] === '' ? '' : firstVideoId(first);
 }
 
 /**
@@ -30,8 +25,8 @@ export function recoverUserData(isMounted: () => boolean, badgeModel: BadgeModel
   const recover = async () => {
     const response = await RequestAPI.fetchMinePageData();
     if (!response.isSucceed || response.data === null) showToast(response.msg);
-    else RequestAPI.afterLogin().catch(logged('Loading the user'));
-    if (isMounted()) RequestAPI.refreshBadge(badgeModel).catch(logged('The badge refresh'));
+    else RequestAPI.afterLogin().catch(logFailure('Loading the user failed'));
+    if (isMounted()) RequestAPI.refreshBadge(badgeModel).catch(logFailure('The badge refresh failed'));
   };
-  recover().catch(logged('Restoring the user'));
+  recover().catch(logFailure('Restoring the user failed'));
 }

@@ -5,6 +5,7 @@ import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMounted } from '../../components/use_mounted';
 import { useVideoById } from '../../components/use_video_by_id';
 import { LumetraRoutes } from '../../lumetra_routes';
 import { AppInstances } from '../../misc/global';
@@ -16,7 +17,7 @@ import { RequestAPI } from '../../network/request_api';
 import { useBadgeModel } from '../../providers/badge_model';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { LogUtil, logFailure } from '../../utilities/log_util';
 import { PackageUtil } from '../../utilities/package_util';
 import { showToast } from '../../utilities/toast_util';
 import { ValueNotifier } from '../../utilities/value_notifier';
@@ -76,7 +77,7 @@ export function HomePage({ jumpToTop }: HomePageProps) {
   // Counts the loads that brought modules: the banners start again at their first page.
   const [loads, setLoads] = useState(0);
   const listRef = useRef<FlatList<RecommendsModel>>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const covered = useRef(false);
 
   const clip = useVideoById(video.id, video.generation);
@@ -126,19 +127,15 @@ export function HomePage({ jumpToTop }: HomePageProps) {
       setVideo(({ generation }) => ({ id: wallVideoId(wall), generation: generation + 1 }));
     }
     return true;
-  }, [bannerIndex]);
+  }, [bannerIndex, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     // None of these is waited for; each ends in the log when it fails. The load's state
     // changes come with its answer, not in this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadHomeData();
     recoverUserData(() => mounted.current, badgeModel);
-    PackageUtil.checkUpdate(false).catch((error: unknown) => LogUtil.error(`Update check failed: ${String(error)}`));
-    return () => {
-      mounted.current = false;
-    };
+    PackageUtil.checkUpdate(false).catch(logFailure('Update check failed'));
     // Once, when the feed is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -187,9 +184,7 @@ export function HomePage({ jumpToTop }: HomePageProps) {
           (mode === FooterMode.armed && over > footerHeight);
         if (!open) return;
         plazaPushed.current = true;
-        navigator
-          .pushNamed(LumetraRoutes.talentListPage)
-          .catch((error: unknown) => LogUtil.error(`Could not open the plaza: ${String(error)}`));
+        navigator.pushNamed(LumetraRoutes.talentListPage).catch(logFailure('Could not open the plaza'));
       },
     }),
     [footerHeight],
@@ -238,9 +233,7 @@ export function HomePage({ jumpToTop }: HomePageProps) {
           prefixIcon={<Image source={searchIcon} style={styles.searchIcon} />}
           placeholder="输入Star的名字会有惊喜哦"
           onTap={() =>
-            navigator
-              .pushNamed(LumetraRoutes.searchTalentPage)
-              .catch((error: unknown) => LogUtil.error(`Could not open the search: ${String(error)}`))
+            navigator.pushNamed(LumetraRoutes.searchTalentPage).catch(logFailure('Could not open the search'))
           }
         />
       </View>

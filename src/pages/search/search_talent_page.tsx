@@ -7,7 +7,7 @@ import { TalentModel } from '../../models/talent_model';
 import { RequestAPI } from '../../network/request_api';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { FixedAppBar } from '../../widgets/common/fixed_app_bar';
 import { FixedAppBarScaffold } from '../../widgets/common/fixed_app_bar_scaffold';
@@ -28,14 +28,12 @@ function toTalentDetail(talent: TalentModel): void {
   TalkingDataUtil.uploadEvent('点击_搜索页_搜索结果点击');
   navigator
     .pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(talent.uid ?? 0))
-    .catch((error: unknown) => LogUtil.error(`Could not open the talent: ${String(error)}`));
+    .catch(logFailure('Could not open the talent'));
 }
 
 function toTalentList(): void {
   TalkingDataUtil.uploadEvent('点击_搜索页_查看所有达人');
-  navigator
-    .pushNamed(LumetraRoutes.talentListPage)
-    .catch((error: unknown) => LogUtil.error(`Could not open the plaza: ${String(error)}`));
+  navigator.pushNamed(LumetraRoutes.talentListPage).catch(logFailure('Could not open the plaza'));
 }
 
 /**

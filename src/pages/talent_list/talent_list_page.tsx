@@ -9,7 +9,7 @@ import { TalentModel } from '../../models/talent_model';
 import { RequestAPI } from '../../network/request_api';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { LogUtil, logFailure } from '../../utilities/log_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { ValueNotifier } from '../../utilities/value_notifier';
 import { leftArrowImage, requestPop } from '../../widgets/common/fixed_back_button';
@@ -96,13 +96,11 @@ function createPlaza(typeTagId: number) {
 function openTalent(talent: TalentModel): Promise<unknown> {
   return navigator
     .pushNamed(_LumetraTalentDetailPage, _LumetraTalentDetailPage.d(talent.uid ?? 0))
-    .catch((error: unknown) => LogUtil.error(`Could not open the talent: ${String(error)}`));
+    .catch(logFailure('Could not open the talent'));
 }
 
 function openSearch(): Promise<unknown> {
-  return navigator
-    .pushNamed(LumetraRoutes.searchTalentPage)
-    .catch((error: unknown) => LogUtil.error(`Could not open the search: ${String(error)}`));
+  return navigator.pushNamed(LumetraRoutes.searchTalentPage).catch(logFailure('Could not open the search'));
 }
 
 /**

@@ -14,7 +14,7 @@ import { RequestAPI } from '../../network/request_api';
 import { argb, Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
 import { formatCybermoney } from '../../utilities/formatting';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { showToast } from '../../utilities/toast_util';
@@ -58,8 +58,6 @@ const iconGradients: Record<'starlight' | 'other', readonly [string, string]> = 
 
 type Loaders = Record<BalanceType, LoadingModel<WalletChangeModel>>;
 
-const dropped = (what: string) => (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-
 /** The wallet: one tab per kind, its card and its log. */
 export function BalancePage({ initTab }: RoutePageProps<typeof LumetraRoutes.balance>) {
   const mounted = useRef(true);
@@ -81,7 +79,7 @@ export function BalancePage({ initTab }: RoutePageProps<typeof LumetraRoutes.bal
     const request =
       (kind: BalanceType) =>
       async (offset: number): Promise<ResponseModel<WalletChangeModel>> => {
-        RequestAPI.updateBalanceModel().catch(dropped('The wallet did not reload'));
+        RequestAPI.updateBalanceModel().catch(logFailure('The wallet did not reload'));
         const page = await RequestAPI.getBalanceLog(offset, kind);
         page.handleError();
         if (kind === BalanceType.balance) {
@@ -106,7 +104,7 @@ export function BalancePage({ initTab }: RoutePageProps<typeof LumetraRoutes.bal
       shown = controller.index;
       const kind = kinds[shown];
       setCurrentType(kind);
-      loaders[kind].refresh().catch(dropped('The log did not reload'));
+      loaders[kind].refresh().catch(logFailure('The log did not reload'));
       TalkingDataUtil.uploadEvent(`点击_我的钱包页_${balanceKindNames[kind]}`);
     });
   }, [controller, kinds, loaders]);
@@ -140,7 +138,7 @@ export function BalancePage({ initTab }: RoutePageProps<typeof LumetraRoutes.bal
         currentType={currentType}
         orgBalance={orgBalance}
         controller={controller}
-        onBuy={() => buy().catch(dropped('The top-up page did not open'))}
+        onBuy={() => buy().catch(logFailure('The top-up page did not open'))}
       />
       <View style={styles.list}>
         <RefreshListWrapper<WalletChangeModel>
@@ -174,7 +172,7 @@ function HeaderSection({ kinds, currentType, orgBalance, controller, onBuy }: He
       key="help"
       testID="balance-page.qa-button"
       style={styles.appBarAction}
-      onTap={() => navigator.pushNamed(LumetraRoutes.balanceQaPage).catch(dropped('The Q&A did not open'))}
+      onTap={() => navigator.pushNamed(LumetraRoutes.balanceQaPage).catch(logFailure('The Q&A did not open'))}
     >
       <Image source={helpIcon} style={styles.appBarIcon} />
     </Tapper>
@@ -258,7 +256,7 @@ function showOrgBalanceHelp(): void {
     description: '您在机构合作期间所产生的任务收益，统一由机构提现。',
     cancelLabel: '我知道了',
     hasConfirmButton: false,
-  }).catch(dropped('The explanation did not open'));
+  }).catch(logFailure('The explanation did not open'));
 }
 
 function ListDateHeader({ row, testID }: { row: WalletChangeModel; testID: string }) {

@@ -2,6 +2,7 @@ import { standartFormat } from '../../components/date_format';
 import { isZonelessDate } from '../../models/model_fields';
 import type { WalletInfo } from '../../models/wallet_info';
 import { BalanceType } from '../../network/balance_type';
+import { padDigits } from '../../utilities/digits';
 import { formatCybermoney } from '../../utilities/formatting';
 
 /** The kinds in tab order, with their display names. */
@@ -46,12 +47,10 @@ export function asReceived(date: Date): CalendarDay {
     : { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd" of a server time as received. */
 export function asReceivedDayText(date: Date): string {
   const { year, month, day } = asReceived(date);
-  return `${year}-${pad2(month)}-${pad2(day)}`;
+  return `${year}-${padDigits(month)}-${padDigits(day)}`;
 }
 
 /** A row's month in local time, the time its own time line shows. */

@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useMounted } from '../../components/use_mounted';
 import { cancelPressesUnderWay } from '../common/tap_guard';
 import { FooterMode, type FooterInfo, type PullFooter } from './pull_up_footer';
 
@@ -237,13 +238,7 @@ export function PullToRefreshContainer({
   useEffect(() => {
     latestFooter.current = footer;
   });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // The footer's modes reach the page in the order they happened, each with its overscroll.
   const [settleFooter] = useState(() => (next: FooterMode | null, over: number) => {
     if (!mounted.current) return;

@@ -18,17 +18,11 @@ import { ListMoreIndicator } from './list_more_indicator';
 import { listInitialRows, listRowsPerBatch, listWindowSize } from './list_window';
 import { PullToRefreshContainer, type PullScrollBindings } from './pull_to_refresh_container';
 import { listPullHeader } from './pull_to_refresh_header';
+import type { EdgeInsets } from '../common/edge_insets';
 import type { DataModelInstance } from '../../models/data_model';
 import { LoadState, type LoadingModel } from '../../models/loading_model';
 import { argb } from '../../themes/styles';
 import { scale } from '../../utilities/screen_util';
-
-export interface EdgeInsets {
-  top?: number;
-  bottom?: number;
-  left?: number;
-  right?: number;
-}
 
 /** A fixed number of columns; spacings between rows (main) and between columns (cross). */
 export interface GridDelegate {

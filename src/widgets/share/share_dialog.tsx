@@ -9,7 +9,7 @@ import type { OrderModel } from '../../models/order_model';
 import { RequestAPI } from '../../network/request_api';
 import { argb, withOpacity } from '../../themes/styles';
 import { navigator, type ModalHandle } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { LogUtil, logFailure } from '../../utilities/log_util';
 import { QQUtil } from '../../utilities/qq_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
@@ -61,13 +61,10 @@ function shareTo(type: ShareType, page: SharedPage): void {
       return;
     case ShareType.copyLink:
       // The web clipboard answers false when the browser refused the write.
-      Clipboard.setStringAsync(page.url).then(
-        (copied) => {
-          if (copied) showToast(copiedToast);
-          else LogUtil.error('Could not copy the link: the clipboard refused it');
-        },
-        (error: unknown) => LogUtil.error(`Could not copy the link: ${String(error)}`),
-      );
+      Clipboard.setStringAsync(page.url).then((copied) => {
+        if (copied) showToast(copiedToast);
+        else LogUtil.error('Could not copy the link: the clipboard refused it');
+      }, logFailure('Could not copy the link'));
   }
 }
 
@@ -151,12 +148,9 @@ ShareDialog.show = async function show(page: SharedPage, callbacks: ShareCallbac
 
 /** Tells the server about a campaign share; nobody waits for it, a failure is only logged. */
 function reportActivityShare(): void {
-  RequestAPI.activityShare().then(
-    (response) => {
-      if (!response.isSucceed) LogUtil.error(`The campaign share was not recorded: ${response.msg}`);
-    },
-    (error: unknown) => LogUtil.error(`The campaign share was not recorded: ${String(error)}`),
-  );
+  RequestAPI.activityShare().then((response) => {
+    if (!response.isSucceed) LogUtil.error(`The campaign share was not recorded: ${response.msg}`);
+  }, logFailure('The campaign share was not recorded'));
 }
 
 /** The invitation of a supporter-campaign order: friends open its campaign page to help light it up. */

@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove, type NavigationAction, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,21 +13,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Polling } from '../../components/extensions';
 import type { LumetraRoutes, RoutePageProps } from '../../lumetra_routes';
-import { OrderPayResultStatus } from '../../models/order_pay_result';
 import type { RechargeAmountOption } from '../../models/recharge_amount_option';
 import type { WalletInfo } from '../../models/wallet_info';
-import { RequestAPI } from '../../network/request_api';
 import { appFontFamily, AppFonts } from '../../themes/fonts';
 import { Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { ChargeUtil } from '../../utilities/charge_util';
 import { fenToYuan, formatCybermoney } from '../../utilities/formatting';
-import { LogUtil } from '../../utilities/log_util';
+import { LogUtil, logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
-import { showToast } from '../../utilities/toast_util';
 import { Utilities } from '../../utilities/utilities';
 import { useValueNotifier } from '../../utilities/value_notifier';
 import { LAppBar } from '../../widgets/common/l_app_bar';
@@ -37,13 +32,12 @@ import { ShownAtProvider } from '../../widgets/common/seen_press_guard';
 import { BaseDialog, curved, useDialogAnimation, useModalShownAt } from '../../widgets/dialog/base_dialog';
 import { ModalBarrier } from '../../widgets/dialog/modal_barrier';
 import { PaymentPageType } from '../payment_page_type';
-import { OrderPayType } from './order_pay_type';
+import type { OrderPayType } from './order_pay_type';
 import { OrderPriceSelectBox } from './order_price_select_box';
-import { payPlatform } from './pay_platform';
 import { PayTypeSelectBox } from './pay_type_select_box';
 import { PaymentSheet, type SheetCloseRequest } from './payment_sheet';
-import { initialSelection, isSheetType, paymentEvents, selectedOption, sheetBody } from './payment_terms';
-import { topUpChannels, type TopUpRequest } from './payment_top_up';
+import { isSheetType, paymentEvents, sheetBody } from './payment_terms';
+import { payOrderInSheet, usePaymentFlow, type PaymentFlowProps } from './use_payment_flow';
 
 const closeIcon = require('../../../assets/images/icon_close.png');
 const directionIcon = require('../../../assets/images/direction_icon.png');
@@ -55,172 +49,37 @@ const dimText = Colors.white65;
 /** Removals that are the user going back: they ask "放弃提交" first. */
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
 
-export interface PaymentViewProps {
-  /** Pays the order, in a sheet (set by `showPay`). */
-  onPay?: (() => Promise<void>) | null;
-  /** The amount to pay in tenths of a star-diamond, in a sheet. */
-  payAmount?: number | null;
-  type: PaymentPageType;
-  /** The sheet's own route, in a sheet. */
-  sheet?: PaymentSheet;
-}
-
-function logFailure(what: string) {
-  return (error: unknown) =>
-    LogUtil.error(`${what}: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-}
-
 /**
  * The top-up page and the three sheets that pay an order from the star-diamond balance. The
  * balance is the held wallet's, read at every build.
  */
-function PaymentView({ onPay, payAmount: givenAmount, type, sheet }: PaymentViewProps) {
-  const isSheet = isSheetType(type);
-  const payAmount = givenAmount ?? 0;
-  const platform = payPlatform();
-  const wallet = useValueNotifier(RequestAPI.balanceModelNotifier);
-  const [options, setOptions] = useState<readonly RechargeAmountOption[]>(() => ChargeUtil.chargeAmountOptions);
-  // Until the buyer taps an option, the first selection follows the balance held: a sheet opened
-  // on a stale wallet reselects when the refresh shows the real shortfall.
-  const [tapped, setTapped] = useState<number | null>(null);
-  const [payType, setPayType] = useState(OrderPayType.alipay);
-  const [paying, setPaying] = useState(false);
-
-  const mounted = useRef(true);
-  /** Mirrors the paying flag for the taps of the frame before it renders. */
-  const payingNow = useRef(false);
-  /** Each button holds from its tap to its answer. */
-  const payTapped = useRef(false);
-  const rechargeTapped = useRef(false);
-  const pollingRef = useRef<Polling | null>(null);
-
-  const refreshPayState = useCallback((value: boolean) => {
-    payingNow.current = value;
-    if (mounted.current) setPaying(value);
-  }, []);
-
-  /**
-   * Refreshes the held wallet; a failure has been toasted by then and is only logged. Signed out
-   * there is no wallet to ask for (the callers open this screen signed in).
-   */
-  const updateBalance = useCallback(async () => {
-    if (!RequestAPI.isLogin) return;
-    await RequestAPI.updateBalanceModel().catch(logFailure('The wallet could not be refreshed'));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void updateBalance();
-    if (ChargeUtil.chargeAmountOptions.length === 0) {
-      ChargeUtil.resetData().then(() => {
-        if (mounted.current) setOptions(ChargeUtil.chargeAmountOptions);
-      }, logFailure('The top-up options could not be loaded'));
-    }
-    return () => {
-      mounted.current = false;
-      pollingRef.current?.stop();
-      pollingRef.current = null;
-    };
-  }, [updateBalance]);
-
-  const selectedIndex = tapped ?? initialSelection(type, payAmount, wallet?.cybermoney ?? 0, options);
-  const option = selectedOption(options, selectedIndex);
-
-  const sheetOpen = () => mounted.current && sheet !== undefined && sheet.isOpen;
-
-  /**
-   * The end of a finished top-up. Once the sheet has closed it only refreshes the wallet. The
-   * buttons hold until the order has been paid with the new balance.
-   */
-  const rechargeSuccesses = async (): Promise<void> => {
-    refreshPayState(true);
-    try {
-      if (!isSheet) {
-        showToast('购买成功');
-        await updateBalance();
-      } else if (sheetOpen()) {
-        await onPay?.();
-        await updateBalance();
-      } else {
-        await updateBalance();
-      }
-    } catch (error) {
-      logFailure('Paying after the top-up failed')(error);
-    } finally {
-      refreshPayState(false);
-    }
-  };
-
-  const payWithBalance = async () => {
-    if (payTapped.current || payingNow.current) return;
-    payTapped.current = true;
-    const event = paymentEvents[type].payWithBalance;
-    if (event) TalkingDataUtil.uploadEvent(event);
-    refreshPayState(true);
-    try {
-      await onPay?.();
-    } catch (error) {
-      // A network failure has been toasted; the sheet stays for another try.
-      logFailure('Paying the order failed')(error);
-    } finally {
-      payTapped.current = false;
-      refreshPayState(false);
-      void updateBalance();
-    }
-  };
-
-  const rechargeAndPay = async () => {
-    if (rechargeTapped.current || payingNow.current || option === undefined) return;
-    rechargeTapped.current = true;
-    TalkingDataUtil.uploadEvent(paymentEvents[type].recharge);
-    const request: TopUpRequest = {
-      type,
-      option,
-      amount: option.cybermoney,
-      payType,
-      setPaying: refreshPayState,
-      rechargeSuccesses,
-      holdPolling: (handle) => {
-        pollingRef.current?.stop();
-        if (mounted.current) pollingRef.current = handle;
-        else handle.stop();
-      },
-      currentPolling: () => pollingRef.current,
-      isMounted: () => mounted.current,
-      updateBalance,
-    };
-    try {
-      const channels = topUpChannels();
-      await (platform === 'ios' ? channels.ios(request) : channels.android(request));
-    } catch (error) {
-      logFailure('The top-up did not start')(error);
-    } finally {
-      rechargeTapped.current = false;
-    }
-  };
+function PaymentView(props: PaymentFlowProps) {
+  const { type, sheet } = props;
+  const flow = usePaymentFlow(props);
+  const { wallet, payAmount, paying, platform } = flow;
 
   const chargeBody = (flexibleGap: boolean) => (
     <ChargeBodyContents
-      options={options}
-      selectedIndex={selectedIndex}
-      onSelected={setTapped}
+      options={flow.options}
+      selectedIndex={flow.selectedIndex}
+      onSelected={flow.select}
       platform={platform}
-      payType={payType}
-      onPayType={setPayType}
+      payType={flow.payType}
+      onPayType={flow.setPayType}
       gap={flexibleGap ? 'flexible' : platform === 'ios' ? 0 : scale(20)}
-      option={option}
+      option={flow.option}
       paying={paying}
-      onBuy={() => void rechargeAndPay()}
+      onBuy={() => void flow.rechargeAndPay()}
     />
   );
 
-  if (!isSheet) return <ChargePage wallet={wallet} body={chargeBody(true)} />;
+  if (!flow.isSheet) return <ChargePage wallet={wallet} body={chargeBody(true)} />;
   return (
     <SheetFrame type={type} sheet={sheet!}>
       {wallet === null ? (
         <Loading testID="payment-sheet.loading" />
       ) : sheetBody(payAmount, wallet.cybermoney) === 'enough' ? (
-        <EnoughBody payAmount={payAmount} wallet={wallet} paying={paying} onPay={() => void payWithBalance()} />
+        <EnoughBody payAmount={payAmount} wallet={wallet} paying={paying} onPay={() => void flow.payWithBalance()} />
       ) : (
         <ShortBody payAmount={payAmount} wallet={wallet}>
           {chargeBody(false)}
@@ -343,7 +202,7 @@ function SheetFrame({ type, sheet, children }: SheetFrameProps) {
       });
       if (!keep) sheet.close();
     } catch (error) {
-      logFailure('The give-up question could not be shown')(error);
+      logFailure('The give-up question could not be shown', { withStack: true })(error);
     } finally {
       asking.current = false;
     }
@@ -547,10 +406,7 @@ PaymentPage.showPay = async function showPay(
 ): Promise<boolean | null> {
   if (!isSheetType(type)) throw new TypeError(`${type} is not a payment sheet`);
   const sheet = new PaymentSheet();
-  const onPay = async () => {
-    const response = await RequestAPI.payOrder(orderId);
-    sheet.close(response.isSucceed && response.data?.status === OrderPayResultStatus.finished);
-  };
+  const onPay = payOrderInSheet(orderId, sheet);
   const result = await navigator.showModal<boolean>(
     () => <PaymentView type={type} payAmount={payAmount} onPay={onPay} sheet={sheet} />,
     { transition: 'sheet', onOpen: (modal) => sheet.attach(modal) },

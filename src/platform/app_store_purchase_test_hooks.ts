@@ -1,4 +1,5 @@
-import { AppStorePurchaseStandIn, type AppStorePurchase, type StandInOutcome } from './app_store_purchase';
+import type { AppStorePurchase } from './app_store_purchase_core';
+import { AppStorePurchaseStandIn, type StandInOutcome } from './app_store_purchase_stand_in';
 
 /*
  * Browser-test hooks of the App Store stand-in. Only browser builds made with

@@ -4,14 +4,14 @@ import { InAppPurchaseModel } from '../models/in_app_purchase_model';
 import type { UserInfo } from '../models/user_info';
 import { RequestAPI } from '../network/request_api';
 import { payPlatform } from '../pages/payment/pay_platform';
+import { appStorePurchase } from '../platform/app_store_purchase';
 import {
-  appStorePurchase,
   duplicateProductCode,
   PlatformPurchaseError,
   type PaymentQueueDelegate,
   type ProductDetails,
   type PurchaseDetails,
-} from '../platform/app_store_purchase';
+} from '../platform/app_store_purchase_core';
 import { LogUtil } from './log_util';
 import { showLoadingToast, showSuccessToast, showToast } from './toast_util';
 

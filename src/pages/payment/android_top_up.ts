@@ -7,7 +7,7 @@ import { LogUtil } from '../../utilities/log_util';
 import { showToast } from '../../utilities/toast_util';
 import { WechatUtil } from '../../utilities/wechat_util';
 import { OrderPayType } from './order_pay_type';
-import type { TopUpRequest } from './payment_top_up';
+import type { TopUpRequest } from './top_up_request';
 
 /** Result requests of one top-up, one a second: about ten minutes. */
 export const rechargeResultRounds = 600;

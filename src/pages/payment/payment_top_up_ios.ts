@@ -1,7 +1,7 @@
 import { RequestAPI } from '../../network/request_api';
 import { InAppPurchaseUtil } from '../../utilities/in_app_purchase_util';
 import { showToast } from '../../utilities/toast_util';
-import type { TopUpRequest } from './payment_top_up';
+import type { TopUpRequest } from './top_up_request';
 
 /**
  * The iOS half of the top-up button: a recharge order of pay type 7 for the option, then the App

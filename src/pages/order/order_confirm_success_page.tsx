@@ -10,7 +10,7 @@ import {
 import type { OrderModel } from '../../models/order_model';
 import { argb, Colors } from '../../themes/styles';
 import { navigator, withName } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { ScreenUtil } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { Utilities } from '../../utilities/utilities';
@@ -25,15 +25,11 @@ const successImage = require('../../../assets/images/wish_successes.png');
 
 const successGreen = argb(0xff45e645);
 
-function logged(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-}
-
 /** Starts saving the order's delivered video; the save tells its outcome in toasts. */
 function saveOrderVideo(order: OrderModel): void {
   const videoID = deliveredVideoOf(order);
   if (videoID === null) return;
-  Utilities.saveVideoFromID(videoID).catch(logged(`The video of order ${order.id} was not saved`));
+  Utilities.saveVideoFromID(videoID).catch(logFailure(`The video of order ${order.id} was not saved`));
 }
 
 /**
@@ -54,7 +50,7 @@ export function OrderConfirmSuccessPage({ order }: RoutePageProps<typeof Lumetra
     TalkingDataUtil.uploadEvent('点击_验收成功_给个评价吧');
     navigator
       .pushReplacementNamed(_LumetraOrderDetail, _LumetraOrderDetail.d(order.id))
-      .catch(logged('The order detail did not open'));
+      .catch(logFailure('The order detail did not open'));
   };
 
   const home = () => navigator.popUntil(withName(LumetraRoutes.mainPage));
@@ -108,7 +104,7 @@ OrderConfirmSuccessPage.enter = function enter(order: OrderModel): void {
   navigator.popUntil(withName(LumetraRoutes.mainPage));
   navigator
     .pushNamed(_LumetraOrderConfirmSuccess, _LumetraOrderConfirmSuccess.d(order))
-    .catch(logged('The acceptance success page did not open'));
+    .catch(logFailure('The acceptance success page did not open'));
 };
 
 function makeStyles(factor: number) {

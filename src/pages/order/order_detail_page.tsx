@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
+import { isTalentPage, LumetraRoutes, type RoutePageProps } from '../../lumetra_routes';
 import { AppInstances } from '../../misc/global';
 import { useRouteAware } from '../../misc/route_observer';
 import type { CommentModel } from '../../models/comment_model';
@@ -14,7 +14,7 @@ import { ResponseError } from '../../models/response_error';
 import { RequestAPI } from '../../network/request_api';
 import { argb, Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { LogUtil, logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { showToast } from '../../utilities/toast_util';
@@ -42,7 +42,6 @@ import { buyerDetailStatus, isCampaignOrder, type BuyerDetailAction } from './or
 export { openConfirmDialog } from './detail/open_confirm_dialog';
 
 const activityBackground = require('../../../assets/images/order-detail-activity-bg.png');
-const talentPages: readonly string[] = [LumetraRoutes.talentDetailPage, LumetraRoutes.hotTalentDetailPage];
 /** Removals that are the user going back (Android back, the swipe): they follow the leaving rules. */
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
 const campaignDark = argb(0xff1a1a1a);
@@ -190,14 +189,14 @@ export function OrderDetailPage({ orderID, fromCreateOrder }: RoutePageProps<typ
   };
 
   const runLeaveRules = () => {
-    leaveByRules().catch((error: unknown) => LogUtil.error(`The leaving dialog failed: ${String(error)}`));
+    leaveByRules().catch(logFailure('The leaving dialog failed'));
   };
 
   /** The app-bar arrow: back to the talent profile after ordering, else the leaving rules. */
   const back = () => {
     if (fromCreateOrder) {
       leaving.current = true;
-      navigator.popUntil((name) => talentPages.includes(name));
+      navigator.popUntil(isTalentPage);
       return;
     }
     runLeaveRules();
@@ -217,7 +216,7 @@ export function OrderDetailPage({ orderID, fromCreateOrder }: RoutePageProps<typ
     if (flowBusy.current) return;
     flowBusy.current = true;
     flow()
-      .catch((error: unknown) => LogUtil.error(`An order action failed: ${String(error)}`))
+      .catch(logFailure('An order action failed'))
       .finally(() => {
         flowBusy.current = false;
       });

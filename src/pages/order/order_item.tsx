@@ -24,7 +24,7 @@ import { AppFonts, appFontFamily } from '../../themes/fonts';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
 import { formatCybermoney } from '../../utilities/formatting';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { ActivityButton } from '../../widgets/common/activity_button';
@@ -86,10 +86,6 @@ async function updateList({ order, onUpdate }: Pick<CardTarget, 'order' | 'onUpd
   if (response.data !== null) onUpdate?.(response.data);
 }
 
-function logFailure(what: string) {
-  return (error: unknown) => LogUtil.error(`Order card: ${what} failed: ${String(error)}`);
-}
-
 async function cancelFlow(target: CardTarget): Promise<void> {
   const confirmed = await BaseDialog.show('取消定制', {
     description: '取消定制后不可恢复',
@@ -113,7 +109,7 @@ async function payFlow(target: CardTarget): Promise<void> {
   const { order } = target;
   const paid = await PaymentPage.showPay(order.id, PaymentPageType.orderPayModal, order.payPrice);
   if (paid === null) return;
-  toDetail(target).catch(logFailure('opening the detail'));
+  toDetail(target).catch(logFailure('Order card: opening the detail failed'));
   await updateList(target);
 }
 
@@ -211,7 +207,7 @@ export function OrderItem({ order, type, onUpdate, testID = 'order-item' }: Orde
     if (busy.current) return;
     busy.current = true;
     flow()
-      .catch(logFailure(what))
+      .catch(logFailure(`Order card: ${what} failed`))
       .finally(() => {
         busy.current = false;
       });

@@ -6,6 +6,7 @@
  * remainder is read field by field in UTC, never through local-time getters.
  */
 import { OrderCancelType, OrderStatus, type OrderModel } from '../../models/order_model';
+import { padDigits } from '../../utilities/digits';
 
 /** Supporter-campaign orders carry this origin. */
 export const campaignOrigin = 2;
@@ -47,8 +48,6 @@ export enum CountdownPattern {
   hoursMinutes = 'hoursMinutes',
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The parts of a remainder as its UTC date-time fields carry them. */
 export function remainderParts(remainder: Date | number): {
   days: number;
@@ -70,15 +69,15 @@ export function formatCountdown(remainder: Date | number, pattern: CountdownPatt
   const { days, hours, minutes, seconds } = remainderParts(remainder);
   switch (pattern) {
     case CountdownPattern.minutesSeconds:
-      return `${pad2(minutes)}分${pad2(seconds)}秒`;
+      return `${padDigits(minutes)}分${padDigits(seconds)}秒`;
     case CountdownPattern.hoursMinutesSeconds:
-      return `${pad2(hours)}小时${pad2(minutes)}分${pad2(seconds)}秒`;
+      return `${padDigits(hours)}小时${padDigits(minutes)}分${padDigits(seconds)}秒`;
     case CountdownPattern.daysHoursMinutesSeconds:
-      return `${days}天${pad2(hours)}小时${pad2(minutes)}分${pad2(seconds)}秒`;
+      return `${days}天${padDigits(hours)}小时${padDigits(minutes)}分${padDigits(seconds)}秒`;
     case CountdownPattern.daysHoursMinutes:
-      return `${days}天${pad2(hours)}小时${pad2(minutes)}分`;
+      return `${days}天${padDigits(hours)}小时${padDigits(minutes)}分`;
     case CountdownPattern.hoursMinutes:
-      return `${pad2(hours)}小时${pad2(minutes)}分`;
+      return `${padDigits(hours)}小时${padDigits(minutes)}分`;
     default:
       return assertNever(pattern);
   }
@@ -87,7 +86,7 @@ export function formatCountdown(remainder: Date | number, pattern: CountdownPatt
 /** The three boxes of the campaign header: hour, minute, second, each padded to two digits. */
 export function countdownBoxes(remainder: Date | number): [string, string, string] {
   const { hours, minutes, seconds } = remainderParts(remainder);
-  return [pad2(hours), pad2(minutes), pad2(seconds)];
+  return [padDigits(hours), padDigits(minutes), padDigits(seconds)];
 }
 
 // ---------------------------------------------------------------------------------------------

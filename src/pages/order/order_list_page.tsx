@@ -10,7 +10,7 @@ import { LoadingModel } from '../../models/loading_model';
 import { OrderModel } from '../../models/order_model';
 import { RequestAPI } from '../../network/request_api';
 import { Colors } from '../../themes/styles';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { RefreshListWrapper } from '../../widgets/refresh/refresh_list_wrapper';
@@ -43,9 +43,7 @@ export function OrderListPage(_: RoutePageProps<typeof LumetraRoutes.orderList>)
   // Back from the detail, the cancel dialog, the payment or share sheet: the first page again.
   useRouteAware(AppInstances.routeObserver, route.key, {
     didPopNext: () => {
-      loadingModel
-        .refresh()
-        .catch((error: unknown) => LogUtil.error(`The order list did not reload: ${String(error)}`));
+      loadingModel.refresh().catch(logFailure('The order list did not reload'));
     },
   });
 

@@ -9,7 +9,7 @@ import { RequestAPI } from '../../network/request_api';
 import { SignedInState } from '../../network/signed_in_state';
 import { Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { Utilities } from '../../utilities/utilities';
 import { useValueNotifier } from '../../utilities/value_notifier';
@@ -18,6 +18,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { Tapper } from '../../widgets/common/tapper';
 import { ShareDialog } from '../../widgets/share/share_dialog';
 import { playVideo, useVideoAspectRatio } from '../../components/video_element';
+import { setVideoSound } from '../../components/video_sound';
 import { OrderConfirmSuccessPage } from './order_confirm_success_page';
 import { openConfirmDialog } from './detail/open_confirm_dialog';
 import { deliveredVideoOf, playerActionsOf, playerViewerOf } from './order_video_player_terms';
@@ -31,18 +32,8 @@ const playImage = require('../../../assets/images/video_paly.png');
 /** Until the source reports its shape. */
 const defaultAspect = 9 / 16;
 
-function logged(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-}
-
 function isMuted(player: VideoPlayer): boolean {
   return player.volume === 0 || player.muted === true;
-}
-
-/** Sound on or off; browsers also need the muted flag to let a video start by itself. */
-function setSound(player: VideoPlayer, on: boolean): void {
-  player.volume = on ? 1 : 0;
-  player.muted = !on;
 }
 
 /**
@@ -95,7 +86,7 @@ export function OrderDetailPlayPage({
       const player = await Utilities.loadVideoPlayer(videoID, {
         waterMarked: loaded.status === OrderStatus.delivered,
       }).catch((error: unknown) => {
-        logged(`No player for order ${loaded.id}`)(error);
+        logFailure(`No player for order ${loaded.id}`)(error);
         return null;
       });
       if (!active) {
@@ -106,7 +97,7 @@ export function OrderDetailPlayPage({
       made = player;
       setOwnPlayer(player);
       setLoadedOrder(loaded);
-    })().catch(logged(`Order ${orderID} did not load`));
+    })().catch(logFailure(`Order ${orderID} did not load`));
     return () => {
       active = false;
       if (made !== null) {
@@ -149,7 +140,7 @@ export function OrderDetailPlayPage({
 
   const toggleSound = () => {
     if (controller === null) return;
-    setSound(controller, isMuted(controller));
+    setVideoSound(controller, isMuted(controller));
     setMuted(isMuted(controller));
   };
 
@@ -162,20 +153,20 @@ export function OrderDetailPlayPage({
       if (await openConfirmDialog(order)) OrderConfirmSuccessPage.enter(order);
     } catch (error) {
       // The server's refusal has been shown; the page stays as it was.
-      logged(`Order ${order.id} was not accepted`)(error);
+      logFailure(`Order ${order.id} was not accepted`)(error);
     } finally {
       accepting.current = false;
     }
   };
 
   const share = () => {
-    if (order !== null) ShareDialog.showVideoShare(order).catch(logged('The share sheet did not open'));
+    if (order !== null) ShareDialog.showVideoShare(order).catch(logFailure('The share sheet did not open'));
   };
 
   const download = () => {
     const videoID = deliveredVideoOf(order);
     if (videoID === null) return;
-    Utilities.saveVideoFromID(videoID).catch(logged(`The video ${videoID} was not saved`));
+    Utilities.saveVideoFromID(videoID).catch(logFailure(`The video ${videoID} was not saved`));
   };
 
   const known = viewer !== 'unknown';

@@ -6,6 +6,7 @@ import {
   _LumetraActivityWishSuccessPage,
   _LumetraOrderDetail,
   _LumetraWishSuccessesPage,
+  isTalentPage,
   LumetraRoutes,
   type RoutePageProps,
 } from '../../lumetra_routes';
@@ -16,7 +17,7 @@ import { AppFonts, appFontFamily } from '../../themes/fonts';
 import { campaignGradient, Colors, primaryGradient } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
 import { formatCybermoney } from '../../utilities/formatting';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { ScreenUtil } from '../../utilities/screen_util';
 import { TalkingDataUtil } from '../../utilities/talking_data_util';
 import { showToast } from '../../utilities/toast_util';
@@ -37,14 +38,6 @@ const pageBackground = require('../../../assets/images/wish_order_content_placeh
 const cardBackground = require('../../../assets/images/order_content_placeholder.png');
 const closeIcon = require('../../../assets/images/icon_close.png');
 
-/** The pages a wish started from; closing the wish flow goes back to the top one. */
-const isWishStart = (name: string) =>
-  name === LumetraRoutes.talentDetailPage || name === LumetraRoutes.hotTalentDetailPage;
-
-function logged(what: string) {
-  return (error: unknown) => LogUtil.error(`${what}: ${String(error)}`);
-}
-
 /** The order the server holds now, or null when it could not be read (the failure toasted). */
 async function readBack(orderId: string): Promise<OrderModel | null> {
   try {
@@ -53,7 +46,7 @@ async function readBack(orderId: string): Promise<OrderModel | null> {
     showToast(response.msg);
   } catch (error) {
     // The HTTP client has toasted the network failure.
-    logged('The new order could not be read back')(error);
+    logFailure('The new order could not be read back')(error);
   }
   return null;
 }
@@ -62,7 +55,7 @@ async function readBack(orderId: string): Promise<OrderModel | null> {
 function openOrderDetail(orderId: string): void {
   navigator
     .pushNamed(_LumetraOrderDetail, _LumetraOrderDetail.d(orderId, { fromCreateOrder: true }))
-    .catch(logged('The order detail did not open'));
+    .catch(logFailure('The order detail did not open'));
 }
 
 /**
@@ -79,12 +72,12 @@ async function toActivitySuccessPage(orderId: string, mounted: { readonly curren
   try {
     await RequestAPI.refreshFreeWishCount();
   } catch (error) {
-    logged('The free-wish count did not refresh')(error);
+    logFailure('The free-wish count did not refresh')(error);
   }
   if (!mounted.current) return;
   navigator
     .pushNamed(_LumetraActivityWishSuccessPage, _LumetraActivityWishSuccessPage.d(order))
-    .catch(logged('The campaign success page did not open'));
+    .catch(logFailure('The campaign success page did not open'));
 }
 
 /**
@@ -121,7 +114,7 @@ export function MakeWishOrderPage({ formModel, useFreeCount }: RoutePageProps<ty
     if (busy.current) return;
     busy.current = true;
     task()
-      .catch(logged(what))
+      .catch(logFailure(what))
       .finally(() => {
         busy.current = false;
       });
@@ -164,7 +157,7 @@ export function MakeWishOrderPage({ formModel, useFreeCount }: RoutePageProps<ty
       }
       navigator
         .pushNamed(_LumetraWishSuccessesPage, _LumetraWishSuccessesPage.d(order))
-        .catch(logged('The wish success page did not open'));
+        .catch(logFailure('The wish success page did not open'));
     });
 
   const showInviteOrderDialog = () =>
@@ -206,9 +199,9 @@ export function MakeWishOrderPage({ formModel, useFreeCount }: RoutePageProps<ty
       confirmLabel: '离开',
     })
       .then((leave) => {
-        if (leave) navigator.popUntil(isWishStart);
+        if (leave) navigator.popUntil(isTalentPage);
       })
-      .catch(logged('The leave dialog did not open'));
+      .catch(logFailure('The leave dialog did not open'));
   };
 
   const back = () => {

@@ -16,7 +16,8 @@ import { RequestAPI } from '../../network/request_api';
 import { AppFonts, appFontFamily } from '../../themes/fonts';
 import { argb, Colors, withOpacity } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { padDigits } from '../../utilities/digits';
+import { LogUtil, logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { showToast } from '../../utilities/toast_util';
 import { ServiceLabelType, Utilities } from '../../utilities/utilities';
@@ -80,8 +81,8 @@ function showsContentLink(order: OrderModel): boolean {
   }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayFormat = (date: Date) => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+const dayFormat = (date: Date) =>
+  `${date.getFullYear()}-${padDigits(date.getMonth() + 1)}-${padDigits(date.getDate())}`;
 
 interface DetailItemProps {
   label: string;
@@ -176,7 +177,7 @@ export function SellerOrderDetailPage({ orderID }: RoutePageProps<typeof Lumetra
     if (busy.current) return;
     busy.current = true;
     flow()
-      .catch((error: unknown) => LogUtil.error(`A task decision failed: ${String(error)}`))
+      .catch(logFailure('A task decision failed'))
       .finally(() => {
         busy.current = false;
         if (mounted.current) setDeciding(null);
@@ -243,7 +244,7 @@ export function SellerOrderDetailPage({ orderID }: RoutePageProps<typeof Lumetra
             _LumetraImagesViewPage,
             _LumetraImagesViewPage.d((current.proofImgs ?? []).map((path) => Utilities.toAssetURL(path))),
           );
-    opened.catch((error: unknown) => LogUtil.error(`The delivered content did not open: ${String(error)}`));
+    opened.catch(logFailure('The delivered content did not open'));
   };
 
   const header = (current: OrderModel) => {
@@ -387,7 +388,7 @@ export function SellerOrderDetailPage({ orderID }: RoutePageProps<typeof Lumetra
               content={field.answer}
               style={white}
               isLink={link}
-              onLink={() => Utilities.launchURL(field.answer).catch((error: unknown) => LogUtil.error(String(error)))}
+              onLink={() => Utilities.launchURL(field.answer).catch(logFailure('The answer link did not open'))}
             />
           );
         })}
@@ -408,7 +409,7 @@ export function SellerOrderDetailPage({ orderID }: RoutePageProps<typeof Lumetra
                 onTap={() => {
                   Clipboard.setStringAsync(current.id)
                     .then(() => showToast('复制成功'))
-                    .catch((error: unknown) => LogUtil.error(`The id was not copied: ${String(error)}`));
+                    .catch(logFailure('The id was not copied'));
                 }}
               >
                 <Text style={[styles.value, { color: green }]}>复制</Text>

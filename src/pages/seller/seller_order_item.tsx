@@ -7,7 +7,7 @@ import { OrderStatus, OrderType, type OrderModel } from '../../models/order_mode
 import { AppFonts, appFontFamily } from '../../themes/fonts';
 import { argb, Colors } from '../../themes/styles';
 import { navigator } from '../../utilities/app_navigator';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { ServiceLabelType, Utilities } from '../../utilities/utilities';
 import { CommonButton } from '../../widgets/common/common_button';
@@ -109,7 +109,7 @@ export function SellerOrderItem({ order, testID = 'seller-order-item' }: SellerO
     if (opening.current) return;
     opening.current = true;
     toDetail(order)
-      .catch((error: unknown) => LogUtil.error(`The task detail did not open: ${String(error)}`))
+      .catch(logFailure('The task detail did not open'))
       .finally(() => {
         opening.current = false;
       });

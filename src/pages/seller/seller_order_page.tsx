@@ -10,15 +10,13 @@ import type { LoadingModel } from '../../models/loading_model';
 import { OrderModel, type OrderStatus } from '../../models/order_model';
 import type { SellerOrderBrief } from '../../models/seller_order_brief';
 import { argb, Colors } from '../../themes/styles';
-import { LogUtil } from '../../utilities/log_util';
+import { logFailure } from '../../utilities/log_util';
 import { scale } from '../../utilities/screen_util';
 import { LAppBar } from '../../widgets/common/l_app_bar';
 import { Tapper } from '../../widgets/common/tapper';
 import { RefreshListWrapper } from '../../widgets/refresh/refresh_list_wrapper';
 import { SellerOrderItem } from './seller_order_item';
 import { chipText, initialLabelIndex, sellerOrderChips, SellerTaskSource } from './seller_orders_terms';
-
-const logReload = (error: unknown) => LogUtil.error(`The task list did not reload: ${String(error)}`);
 
 /** The talent's tasks, "我的任务", filtered by status chips that carry their counts. */
 export function SellerOrdersPage({ status }: RoutePageProps<typeof LumetraRoutes.sellerOrder>) {
@@ -34,7 +32,7 @@ export function SellerOrdersPage({ status }: RoutePageProps<typeof LumetraRoutes
   // Back from the detail (or any dialog over the list): decisions taken there show at once.
   useRouteAware(AppInstances.routeObserver, route.key, {
     didPopNext: () => {
-      source.refresh().catch(logReload);
+      source.refresh().catch(logFailure('The task list did not reload'));
     },
   });
 

@@ -3,8 +3,8 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { OrderModel } from '../../../models/order_model';
 import { RequestAPI } from '../../../network/request_api';
 import { appFontFamily, AppFonts } from '../../../themes/fonts';
-import { argb, type LinearGradientSpec } from '../../../themes/styles';
-import { LogUtil } from '../../../utilities/log_util';
+import { argb, CampaignColors, type LinearGradientSpec } from '../../../themes/styles';
+import { logFailure } from '../../../utilities/log_util';
 import { scale } from '../../../utilities/screen_util';
 import { TalkingDataUtil } from '../../../utilities/talking_data_util';
 import { ActivityProgress } from '../../../widgets/common/activity_progress';
@@ -16,7 +16,6 @@ import { campaignProgress, countdownBoxes, getDiffFromNow, orderDeadline, remain
 import type { CountdownTick } from './detail_countdown';
 
 const timerBox = require('../../../../assets/images/activity_timer_bg.png');
-const orange = argb(0xfff94d00);
 const dark = argb(0xff1a1a1a);
 const inviteGradient: LinearGradientSpec = {
   colors: [argb(0xffff9b58), argb(0xffe53000)],
@@ -52,8 +51,8 @@ export function ActivityHeader({ order, onTick }: ActivityHeaderProps) {
 
   const invite = () => {
     TalkingDataUtil.uploadEvent('(A1)点击_查看定制_邀请好友助力');
-    ShareDialog.showActivityShare(order, ChirstmasFissionOrigin.orderDetail).catch((error: unknown) =>
-      LogUtil.error(`The campaign share did not open: ${String(error)}`),
+    ShareDialog.showActivityShare(order, ChirstmasFissionOrigin.orderDetail).catch(
+      logFailure('The campaign share did not open'),
     );
   };
 
@@ -104,7 +103,7 @@ export function ActivityHeader({ order, onTick }: ActivityHeaderProps) {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: scale(12), paddingBottom: scale(20), paddingHorizontal: scale(16) },
   count: { color: dark, fontSize: scale(16), fontWeight: '700' },
-  figure: { color: orange, fontSize: scale(28), fontWeight: '700' },
+  figure: { color: CampaignColors.orange, fontSize: scale(28), fontWeight: '700' },
   progress: { width: scale(280), height: scale(10), marginTop: scale(12), marginBottom: scale(20) },
   countdown: { flexDirection: 'row', alignItems: 'center', marginTop: scale(16) },
   box: { width: scale(28), height: scale(28), alignItems: 'center', justifyContent: 'center' },

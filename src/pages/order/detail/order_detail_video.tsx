@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { _LumetraOrderVideoPlayer } from '../../../lumetra_routes';
 import type { OrderModel } from '../../../models/order_model';
 import { navigator } from '../../../utilities/app_navigator';
-import { LogUtil } from '../../../utilities/log_util';
+import { logFailure } from '../../../utilities/log_util';
 import { scale } from '../../../utilities/screen_util';
 import { TalkingDataUtil } from '../../../utilities/talking_data_util';
 import { Tapper } from '../../../widgets/common/tapper';
@@ -61,7 +61,7 @@ export function OrderDetailVideo({ videoController: player, order, width = scale
     setCovered(true);
     navigator
       .pushNamed(_LumetraOrderVideoPlayer, _LumetraOrderVideoPlayer.d({ controller: player, order }))
-      .catch((error: unknown) => LogUtil.error(`The order video player did not open: ${String(error)}`))
+      .catch(logFailure('The order video player did not open'))
       .finally(() => {
         opening.current = false;
         try {

@@ -275,6 +275,8 @@ test('lists over the fixture: a mouse-drag refresh, a failing one and its retry,
     await screenshot(page, 'kit-lists-fixture-pull-error');
     await byId(`${list}.pull-header-retry`).click();
     await byId(`${list}.pull-header-retry`).waitFor({ state: 'detached', timeout: 5_000 });
+    // The header leaves as the retry starts; its request may go out a moment later.
+    await until(() => offsets.length === 4);
     assert.deepEqual(offsets, ['0', '0', '0', '0']);
 
     // Down to the end: the next page from offset 20 brings the last 5.

@@ -28,6 +28,8 @@ const passThrough = [
 /** @type {import('jest').Config} */
 module.exports = {
   ...preset,
+  // React Native's environment, which also clears the timers a test file leaves behind.
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: [...(preset.setupFiles || []), '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   // Page tests render the whole app; on a fresh machine the first test of a file also pays for cold transforms.

@@ -9,6 +9,7 @@ import { installErrorGuard } from './misc/error_guard';
 import { BuildConfig } from './misc/build_config';
 import { TalkingDataUtil } from './utilities/talking_data_util';
 import { RootHost } from './widgets/base_app';
+import { pressFound } from './test_support/press_found';
 
 // Registering with the platform and its global error hook are native territory.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -110,7 +111,7 @@ describe('analytics at start-up', () => {
     await act(() => launch());
     // A first launch: the splash page reports once the agreement dialog over it is accepted.
     expect(await screen.findByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
-    await act(async () => fireEvent.press(await screen.findByTestId('base-dialog.confirm')));
+    await pressFound(() => screen.findByTestId('base-dialog.confirm'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
     const channelID = TalkingDataUtil.channelID;

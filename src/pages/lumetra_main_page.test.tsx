@@ -205,7 +205,13 @@ describe('the main page', () => {
     await box().put(BaseHiveBoxNames.newcomerShowed, true);
     await openMainPage({ signedIn: false });
     // As the platform does: the latest handler first, until one takes the press; untaken, the app is left.
-    const press = () => [...handlers].reverse().some((handler) => handler() === true);
+    const press = () => {
+      let taken = false;
+      act(() => {
+        taken = [...handlers].reverse().some((handler) => handler() === true);
+      });
+      return taken;
+    };
 
     expect(press()).toBe(true);
     expect(toastStore.getSnapshot()?.text).toBe('再按一次退出应用');
@@ -216,9 +222,9 @@ describe('the main page', () => {
 
     // Over another page the press goes back to the main page, without the toast.
     await advance(1000);
-    dismissAllToast();
+    act(() => dismissAllToast());
     await act(async () => void navigator.pushNamed('lumetra://settings'));
-    await act(async () => void press());
+    press();
     expect(routeNames()).toEqual([mainPage]);
     expect(toastStore.getSnapshot()).toBeNull();
   });

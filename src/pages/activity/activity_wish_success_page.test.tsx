@@ -11,6 +11,7 @@ import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { settle, useFakeClock } from '../../test_support/settle';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
+import { pressFound } from '../../test_support/press_found';
 
 const backend = setupAppBackend();
 /** The fixture's seeded campaign order (devserver/resources/orders_seed.mjs). */
@@ -62,7 +63,7 @@ async function openSuccess(order: OrderModel) {
 
 /** Cancels the share sheet the page opened by itself. */
 async function cancelShare() {
-  await act(async () => fireEvent.press(await screen.findByTestId('share-dialog.cancel')));
+  await pressFound(() => screen.findByTestId('share-dialog.cancel'));
   await waitFor(() => expect(routes().at(-1)).toBe('lumetra://activity-wish-success-page'));
 }
 
@@ -79,7 +80,7 @@ it('the invite button opens the sheet again; sharing to WeChat sends the invitat
   await openSuccess(campaignOrder());
   await cancelShare();
   await act(async () => fireEvent.press(screen.getByTestId(`${page}.invite-button`)));
-  await act(async () => fireEvent.press(await screen.findByTestId('share-dialog.wechat')));
+  await pressFound(() => screen.findByTestId('share-dialog.wechat'));
   expect(campaignEvents().slice(-2)).toEqual([
     ['(A1)点击_助力订单下单成功页_邀请好友助力'],
     ['(A1)点击_助力订单下单成功页_分享', { shareTo: '微信' }],

@@ -5,6 +5,7 @@ import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast, toastStore } from '../../utilities/toast_util';
 import { reportThanks } from './report_comment';
+import { pressFound } from '../../test_support/press_found';
 
 const backend = setupAppBackend();
 /** The fixture's seeded profiles (devserver/resources/talent_profiles_seed.mjs). */
@@ -97,7 +98,7 @@ it('a long press reports the comment: the thanks, and the list unchanged', async
   });
   await openComments(profileTalentIds.campaign);
   await act(async () => fireEvent(screen.getByTestId('all-comment-page.comment-0'), 'longPress'));
-  await act(async () => fireEvent.press(await screen.findByText('举报评论')));
+  await pressFound(() => screen.findByText('举报评论'));
   await waitFor(() => expect(toasts).toEqual([reportThanks]));
   expect(screen.getByTestId('all-comment-page.comment-0')).toBeTruthy();
   unsubscribe();

@@ -16,6 +16,7 @@ import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { reportThanks } from './report_comment';
 import { VideoCard } from './video_card';
+import { pressFound } from '../../test_support/press_found';
 
 const backend = setupAppBackend();
 /** The fixture's seeded profiles (devserver/resources/talent_profiles_seed.mjs). */
@@ -58,8 +59,10 @@ async function openLoaded(talentId: number, options?: { fromPaySuccess?: boolean
 }
 
 function signIn(freeWishCount = 0) {
-  SignedInState.token = seededToken;
-  RequestAPI.freeWishCount.value = freeWishCount;
+  act(() => {
+    SignedInState.token = seededToken;
+    RequestAPI.freeWishCount.value = freeWishCount;
+  });
 }
 
 beforeEach(() => {
@@ -337,7 +340,7 @@ it('a report: the sheet, the event and the thanks, and no request', async () => 
   await openLoaded(profileTalentIds.proofs);
   const before = backend.requests.length;
   await act(async () => fireEvent(screen.getByTestId('talent-detail-page.comment-2'), 'longPress'));
-  await act(async () => fireEvent.press(await screen.findByText('举报评论')));
+  await pressFound(() => screen.findByText('举报评论'));
   await waitFor(() => expect(toasts).toHaveBeenCalledWith(reportThanks));
   expect(events()).toContainEqual(['点击_达人详情页_举报评论']);
   expect(backend.requests.slice(before).filter((request) => !request.url.pathname.includes('play-info'))).toEqual([]);

@@ -16,6 +16,7 @@ import { fakePressGuardClock } from '../../test_support/seen_controls';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { replaceOrder } from './order_list_page';
+import { pressFound } from '../../test_support/press_found';
 
 const backend = setupAppBackend();
 const analytics = recordAnalytics();
@@ -159,7 +160,7 @@ describe('cancelling from a card', () => {
     expect(backend.db.orders[id].status).toBe(2);
 
     await act(async () => fireEvent.press(screen.getByTestId(`${card(id)}.cancel-button`)));
-    await act(async () => fireEvent.press(await screen.findByTestId('base-dialog.confirm')));
+    await pressFound(() => screen.findByTestId('base-dialog.confirm'));
     await waitFor(() => expect(screen.getByTestId(`${card(id)}.status`)).toHaveTextContent('已取消'));
     expect(apiCalls().filter((call) => call.startsWith('PUT'))).toEqual([`PUT /task/${id}/cancel-unpaid`]);
     expect(backend.db.orders[id]).toMatchObject({ status: 8, cancelType: 7 });
@@ -173,12 +174,12 @@ describe('cancelling from a card', () => {
       body: { code: 'TASK_STATUS_ERROR', msg: '订单当前状态不可取消', data: null },
     });
     await act(async () => fireEvent.press(screen.getByTestId(`${card(id)}.cancel-button`)));
-    await act(async () => fireEvent.press(await screen.findByTestId('base-dialog.confirm')));
+    await pressFound(() => screen.findByTestId('base-dialog.confirm'));
     await screen.findByText('订单当前状态不可取消');
     expect(backend.db.orders[id].status).toBe(3);
 
     await act(async () => fireEvent.press(screen.getByTestId(`${card(id)}.cancel-button`)));
-    await act(async () => fireEvent.press(await screen.findByTestId('base-dialog.confirm')));
+    await pressFound(() => screen.findByTestId('base-dialog.confirm'));
     await waitFor(() => expect(backend.db.orders[id]).toMatchObject({ status: 8, cancelType: 3 }));
     await waitFor(() => expect(screen.getByTestId(`${card(id)}.status`)).toHaveTextContent('已取消'));
   });

@@ -16,6 +16,7 @@ import { settle } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { modalRouteName, navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
+import { pressFound } from '../../test_support/press_found';
 
 const backend = setupAppBackend();
 
@@ -168,13 +169,13 @@ describe('the page', () => {
     await act(async () => {
       navigator.pushNamed(_LumetraMakeWishOrderPage, _LumetraMakeWishOrderPage.d(formModel())).catch(() => {});
     });
-    await act(async () => fireEvent.press(await screen.findByTestId('make-wish-order-page.app-bar.action')));
+    await pressFound(() => screen.findByTestId('make-wish-order-page.app-bar.action'));
     await screen.findByText('确认离开？');
     await act(async () => fireEvent.press(screen.getByText('留在本页')));
     await settle(300);
     expect(routes().at(-1)).toBe(LumetraRoutes.makeWishOrderPage);
     await act(async () => fireEvent.press(page().getByTestId('make-wish-order-page.app-bar.action', hidden)));
-    await act(async () => fireEvent.press(await screen.findByText('离开')));
+    await pressFound(() => screen.findByText('离开'));
     await waitFor(() => expect(routes()).toEqual([home, talentPage]));
     expect(events().filter((name) => name === '点击_定制服务页_关闭定制服务')).toHaveLength(2);
   });
@@ -275,7 +276,7 @@ describe('a paid wish', () => {
       'closed by the buyer (null)',
       async () => {
         await act(async () => fireEvent.press(screen.getByTestId('payment-sheet.close')));
-        await act(async () => fireEvent.press(await screen.findByText('放弃')));
+        await pressFound(() => screen.findByText('放弃'));
       },
     ],
   ])('not paid, %s: the order detail of the new order, opened from its creation', async (_, leaveSheet) => {

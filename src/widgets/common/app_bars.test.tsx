@@ -9,6 +9,7 @@ import { navigator } from '../../utilities/app_navigator';
 import { FixedAppBar } from './fixed_app_bar';
 import { FixedBackButton } from './fixed_back_button';
 import { LAppBar } from './l_app_bar';
+import { pressFound } from '../../test_support/press_found';
 
 setupAppBackend();
 
@@ -95,12 +96,12 @@ describe('app bars', () => {
 
   it('pop an unguarded page with either bar', async () => {
     await push('lumetra://page');
-    await act(async () => fireEvent.press(await screen.findByTestId('page.fixed.back-button')));
+    await pressFound(() => screen.findByTestId('page.fixed.back-button'));
     expect(routeNames()).toEqual([splash]);
     expect(afterPop).toEqual(['page']);
 
     await push('lumetra://page');
-    await act(async () => fireEvent.press(await screen.findByTestId('page.l.back-button')));
+    await pressFound(() => screen.findByTestId('page.l.back-button'));
     expect(routeNames()).toEqual([splash]);
   });
 

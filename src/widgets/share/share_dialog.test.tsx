@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { AppInstances } from '../../misc/global';
@@ -17,6 +17,7 @@ import { recordToasts } from '../../test_support/shown_toasts';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { ChirstmasFissionOrigin } from './chirstmas_fission_origin';
 import { ShareDialog } from './share_dialog';
+import { pressFound } from '../../test_support/press_found';
 
 const backend = setupAppBackend();
 
@@ -56,7 +57,7 @@ async function open(show: () => Promise<void>): Promise<{ closed: Promise<void> 
 }
 
 async function tap(testID: string) {
-  await act(async () => fireEvent.press(await screen.findByTestId(testID)));
+  await pressFound(() => screen.findByTestId(testID));
 }
 
 describe('ShareDialog.showActivityShare', () => {

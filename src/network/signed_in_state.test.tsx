@@ -86,7 +86,14 @@ describe('every way out clears everything of the user', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['logout from settings', async () => Utilities.logout()],
     ['password reset or phone binding', async () => signInAgain()],
-    ['the environment switch', async () => switchEnvironment(Env.staging)],
+    [
+      'the environment switch',
+      async () => {
+        // The new main page loads from the staging host, which the fixture back end is not.
+        backend.server.use(http.all(`${HttpUtil.baseUrlOf(Env.staging)}/*`, () => HttpResponse.error()));
+        switchEnvironment(Env.staging);
+      },
+    ],
     [
       'a 401 on a page request',
       async () => {

@@ -96,6 +96,9 @@ async function turn(sheet: string, column: number, index: number) {
     },
   });
   await act(async () => {
+    // Before any drag a phone has laid out every wheel of the sheet.
+    const wheels = screen.getAllByTestId(new RegExp(`^profile-page\\.${sheet}-sheet\\.picker\\.column-\\d+$`), hidden);
+    for (const each of wheels) fireEvent(each, 'contentSizeChange', 100, 100 * row);
     // A drag takes the wheel over from the reset its left neighbour started.
     fireEvent(wheel, 'scrollBeginDrag', event(index * row));
     fireEvent.scroll(wheel, event(index * row));

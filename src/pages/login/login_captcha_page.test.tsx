@@ -49,30 +49,9 @@ const countDownText = () => {
 
 describe('the count-down', () => {
   let live: Set<unknown>;
-  let now: number;
 
   beforeEach(() => {
-    // Only the clock is faked: the intervals run for real, and each tick reads the moved clock.
-    now = Date.now();
-    jest.useFakeTimers({
-      now,
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    useFakeClock();
     live = new Set();
     const setInterval = global.setInterval;
     const clearInterval = global.clearInterval;
@@ -87,17 +66,10 @@ describe('the count-down', () => {
     }) as typeof global.clearInterval);
   });
 
-  afterEach(() => {
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
-  /** Moves the clock on and lets the next tick read it. */
-  async function pass(ms: number) {
-    now += ms;
-    jest.setSystemTime(now);
-    await settle(1_050);
-  }
+  /** Moves the clock on, each second's tick on the way included. */
+  const pass = (ms: number) => settle(ms);
 
   it('reads 60 at once, offers the resend at 60 s, restarts at 60 after a refused resend with one timer, none after leaving', async () => {
     await openMainPage();

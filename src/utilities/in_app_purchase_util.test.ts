@@ -17,6 +17,7 @@ import {
 } from '../platform/app_store_purchase';
 import { seededToken, seededUserId } from '../test_support/mock_backend';
 import { setupAppBackend } from '../test_support/render_app';
+import { settle, useFakeClock } from '../test_support/settle';
 import { InAppPurchaseUtil, resetInAppPurchaseRun } from './in_app_purchase_util';
 import { dismissAllToast, toastStore } from './toast_util';
 
@@ -53,10 +54,6 @@ async function launch({ user = true, outcomes = [] as StandInOutcome[] } = {}) {
 /** Waits until `check` passes: on each change the test renderer sees, and every 10 ms. */
 const until = (check: () => void, timeout = 3000) => waitFor(check, { timeout, interval: 10 });
 
-async function settle(ms = 50) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 const verifications = () => backend.requests.filter((request) => request.url.pathname === verifyPath);
 const rechargeOrders = () => backend.requests.filter((request) => request.url.pathname === rechargePath);
 const stored = () => (BaseHiveBoxes.settingsBox.get(journalKey, []) as InAppPurchaseModel[]).map((r) => ({ ...r }));
@@ -77,6 +74,8 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  // The stand-in store delivers on timers; the fake clock runs them, and the waits for nothing to happen, at once.
+  useFakeClock();
   store = memoryTransactionStore();
   await BaseHiveBoxes.settingsBox.put(journalKey, []);
   toasts.length = 0;
@@ -207,7 +206,7 @@ describe('the verdict', () => {
     prepare(rechargeId);
     await launch();
     await until(() => expect(toasts.at(-1)).toBe(toast));
-    await settle();
+    await settle(50);
     expect(verifications()).toHaveLength(1);
     expect(completions()).toHaveLength(completed ? 1 : 0);
     expect(standIn.unfinished()).toHaveLength(completed ? 0 : 1);
@@ -224,7 +223,7 @@ describe('the verdict', () => {
     if (status === 0) standIn.badReceiptNext = true;
     const { successes } = await buy();
     await until(() => expect(toasts.at(-1)).toBe(toast));
-    await settle();
+    await settle(50);
     expect(successes).toHaveBeenCalledTimes(calls ? 1 : 0);
     expect(completions()).toHaveLength(1);
     expect(InAppPurchaseUtil.purchasePending).toBe(false);
@@ -248,7 +247,7 @@ describe('replay at launch', () => {
 
     await launch();
     await until(() => expect(toasts.at(-1)).toBe('充值成功'));
-    await settle();
+    await settle(50);
     expect(toasts).not.toContain('重复订单，请重新下单支付');
     expect(verifications()).toHaveLength(2);
     expect(completions()).toHaveLength(1);
@@ -354,7 +353,7 @@ describe('purchases that did not happen', () => {
   ] as const)('%s: its record goes, the update is completed', async (outcome, toast) => {
     await buy([outcome]);
     await until(() => expect(toasts.at(-1)).toBe(toast));
-    await settle();
+    await settle(50);
     expect(stored()).toEqual([]);
     expect(completions()).toHaveLength(1);
     expect(InAppPurchaseUtil.purchasePending).toBe(false);
@@ -365,18 +364,13 @@ describe('purchases that did not happen', () => {
     const start = wallet();
     await buy(['undelivered']);
     expect(InAppPurchaseUtil.purchasePending).toBe(true);
-    jest.useFakeTimers();
-    try {
-      act(() => {
-        AppInstances.lifecycleState.value = 'paused';
-        AppInstances.lifecycleState.value = 'resumed';
-      });
-      act(() => jest.advanceTimersByTime(59_999));
-      expect(InAppPurchaseUtil.purchasePending).toBe(true);
-      act(() => jest.advanceTimersByTime(1));
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => {
+      AppInstances.lifecycleState.value = 'paused';
+      AppInstances.lifecycleState.value = 'resumed';
+    });
+    act(() => jest.advanceTimersByTime(59_999));
+    expect(InAppPurchaseUtil.purchasePending).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
     expect(InAppPurchaseUtil.purchasePending).toBe(false);
     expect(toasts.at(-1)).toBe('充值已取消！');
     expect(stored()).toHaveLength(1);
@@ -393,7 +387,7 @@ describe('purchases that did not happen', () => {
     expect(toasts).toContain('未知错误，正在重置支付队列...');
 
     await buy(['duplicateProduct', 'duplicateProduct', 'purchased']);
-    await settle();
+    await settle(50);
     expect(standIn.callNames().filter((name) => name === 'buyConsumable')).toHaveLength(4);
     expect(toasts.at(-1)).toBe('未知错误');
     expect(InAppPurchaseUtil.purchasePending).toBe(false);
@@ -412,7 +406,7 @@ describe('purchases that did not happen', () => {
     ]);
     InAppPurchaseUtil.loadAllPurchased();
     await buy(['duplicateProduct']);
-    await settle();
+    await settle(50);
     expect(standIn.callNames()).not.toContain('finishTransaction');
     expect(standIn.unfinished()).toHaveLength(1);
     expect(toasts.at(-1)).toBe('未知错误');

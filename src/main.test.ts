@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement } from 'react';
 import { TalkingdataAdtracking } from 'talkingdata_adtracking';
@@ -112,13 +112,13 @@ describe('analytics at start-up', () => {
     // A first launch: the splash page reports once the agreement dialog over it is accepted.
     expect(await screen.findByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
     await pressFound(() => screen.findByTestId('base-dialog.confirm'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // The page's report, once the observer's window closes.
+    await waitFor(() => expect(log.slice(2)).toContainEqual(['app', 'onPageStart', { pageName: '闪屏页' }]));
 
     const channelID = TalkingDataUtil.channelID;
     expect(log.slice(0, 2)).toEqual([
       ['app', 'init', { appID: BuildConfig.analyticsAppId, channelID }],
       ['ad', 'init', { appID: expect.any(String), channelID }],
     ]);
-    expect(log.slice(2)).toContainEqual(['app', 'onPageStart', { pageName: '闪屏页' }]);
   });
 });

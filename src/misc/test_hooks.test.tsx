@@ -121,13 +121,15 @@ describe('the hook object', () => {
     expect(hooks().processExit.calls().at(-1)).toBe(0);
 
     await act(async () => void (await hooks().push('lumetra://settings')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // The page's report, once the observer's window closes.
+    await waitFor(() =>
+      expect(hooks().analytics.calls()).toContainEqual({
+        channel: 'TalkingData_AppAnalytics',
+        method: 'onPageStart',
+        arguments: { pageName: '设置页' },
+      }),
+    );
     expect(hooks().analytics.calls()).toEqual(TalkingDataAppAnalytics.standIn.calls());
-    expect(hooks().analytics.calls()).toContainEqual({
-      channel: 'TalkingData_AppAnalytics',
-      method: 'onPageStart',
-      arguments: { pageName: '设置页' },
-    });
     wechatStandIn.clear();
   });
 });

@@ -13,6 +13,7 @@ import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { chipText, getCount, initialLabelIndex } from './seller_orders_terms';
+import { releaseAndReceive } from '../../test_support/answers_received';
 
 const backend = setupAppBackend();
 
@@ -167,10 +168,7 @@ describe('chips', () => {
     await act(async () => fireEvent.press(screen.getByTestId('seller-order-page.chip-payed')));
     await screen.findByTestId(card(task.payedVideo));
     await waitFor(() => expect(screen.getByTestId(chip('all'))).toHaveTextContent('全部 23'));
-    await act(async () => {
-      releaseFirst();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await releaseAndReceive(releaseFirst);
     expect(shown()).toEqual([task.payedVideo, task.payedImage, task.payedRich, 'S20261226004']);
     expect(screen.getByTestId(chip('all'))).toHaveTextContent('全部 23');
     expect(screen.getByTestId(chip(OrderStatus.payed))).toHaveTextContent('待接收 4');

@@ -14,6 +14,7 @@ import { renderApp, setupAppBackend } from '../../test_support/render_app';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
+import { releaseAndReceive } from '../../test_support/answers_received';
 
 const backend = setupAppBackend();
 const analytics = recordAnalytics();
@@ -162,8 +163,7 @@ it('never shows a slow page of the kind just left under the new tab', async () =
   await openWallet();
   fireEvent.press(tab(1));
   await waitFor(() => expect(text('balance-page.item-0.title')).toBe('新人礼包'));
-  await act(async () => release());
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await releaseAndReceive(release);
   expect(screen.queryByText('迟到的一页')).toBeNull();
   expect(text('balance-page.item-0.title')).toBe('新人礼包');
 });

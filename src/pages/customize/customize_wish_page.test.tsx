@@ -7,7 +7,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../test_support/app_routes';
 import { seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { settle } from '../../test_support/settle';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -57,6 +57,9 @@ async function openEntry(detail: TalentDetailModel, useFreeCount = false) {
 
 beforeAll(() => process.on('unhandledRejection', unhandled));
 afterAll(() => process.off('unhandledRejection', unhandled));
+
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
 
 beforeEach(() => {
   jest.clearAllMocks();

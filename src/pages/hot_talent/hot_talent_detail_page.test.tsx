@@ -9,6 +9,7 @@ import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { BaseDialog } from '../../widgets/dialog/base_dialog';
+import { settle, useFakeClock } from '../../test_support/settle';
 
 const backend = setupAppBackend();
 const { createVideoPlayer } = jest.requireMock('expo-video') as { createVideoPlayer: jest.Mock };
@@ -49,6 +50,9 @@ async function tapProfileButton() {
   await act(async () => fireEvent.press(screen.getByTestId('hot-talent-detail-page.profile-button')));
   await waitFor(() => expect(routes().at(-1)).toBe('lumetra://talent-detail-page'));
 }
+
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -155,7 +159,8 @@ describe('failures', () => {
   it('a broken connection keeps the spinner, and the button still opens the profile', async () => {
     backend.nextAnswer('GET', '/api/v1/app/sku-detail/users/:id/hot-detail', { drop: true });
     await openHot(hotTalentIds.full);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(requestsTo(`/app/sku-detail/users/${hotTalentIds.full}/hot-detail`)).toHaveLength(1));
+    await settle(50);
     expect(shown('hot-talent-detail-page.loading')).toBe(true);
     await tapProfileButton();
     expect(topProps()).toEqual({ talentId: hotTalentIds.full, fromPaySuccess: false });
@@ -165,7 +170,7 @@ describe('failures', () => {
     backend.nextAnswer('POST', '/api/v1/kit/video/play-info', { drop: true });
     await openLoaded(hotTalentIds.full);
     await waitFor(() => expect(requestsTo('/kit/video/play-info')).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(players()).toEqual([]);
     expect(shown('hot-talent-detail-page.video-loading')).toBe(true);
     expect(shown('hot-talent-detail-page.comments')).toBe(true);

@@ -15,6 +15,7 @@ import {
   type,
   valueOf,
 } from './login_test_support';
+import { useFakeClock } from '../../test_support/settle';
 
 const backend = setupAppBackend();
 const feedback = recordFeedback();
@@ -27,6 +28,9 @@ async function agree() {
   await tap('base-dialog.confirm');
   await waitFor(() => expect(screen.queryByTestId('base-dialog', hidden)).toBeNull());
 }
+
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
 
 describe('the phone screen', () => {
   it('sends {phone, type 0} for a right number once agreed, and opens the code screen with it', async () => {

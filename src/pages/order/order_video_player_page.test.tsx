@@ -16,8 +16,8 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
-import { settle } from '../../test_support/settle';
+import { shownAndSeen } from '../../test_support/seen_controls';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -86,7 +86,7 @@ const sellerOf = (id: string) => (backend.db.orders as Record<string, { sellerID
 const streamOf = (player: MockPlayer) => String(player.source);
 
 beforeEach(() => {
-  fakePressGuardClock();
+  useFakeClock();
   jest.clearAllMocks();
   setGallerySaveBinding(standIn);
   standIn.clear();

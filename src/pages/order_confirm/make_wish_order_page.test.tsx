@@ -11,8 +11,8 @@ import { appRoutesWith, plainPage, routeNames as routes, topProps } from '../../
 import { seededToken, seededUserId } from '../../test_support/mock_backend';
 import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { fakePressGuardClock, lookAtControls, shownAndSeen } from '../../test_support/seen_controls';
-import { settle } from '../../test_support/settle';
+import { lookAtControls, shownAndSeen } from '../../test_support/seen_controls';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { modalRouteName, navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -103,7 +103,7 @@ async function answerInvite(label: string) {
 }
 
 beforeEach(() => {
-  fakePressGuardClock();
+  useFakeClock();
   jest.clearAllMocks();
 });
 

@@ -11,8 +11,8 @@ import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_rou
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { fakePressGuardClock, lookAtControls } from '../../test_support/seen_controls';
-import { settle } from '../../test_support/settle';
+import { lookAtControls } from '../../test_support/seen_controls';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { modalRouteName, navigator } from '../../utilities/app_navigator';
 import { ChargeUtil } from '../../utilities/charge_util';
@@ -110,7 +110,7 @@ function holdTopUps() {
 }
 
 beforeEach(() => {
-  fakePressGuardClock();
+  useFakeClock();
   jest.clearAllMocks();
   SignedInState.token = seededToken;
   toasts.length = 0;

@@ -75,6 +75,9 @@ async function openFeed() {
   await screen.findByTestId('home-page.wish-wall-1', {}, { timeout: 3000 });
 }
 
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
+
 beforeEach(() => {
   jest.clearAllMocks();
   jumps.value = 0;

@@ -12,8 +12,8 @@ import { setMediaPickerBinding, type MediaPicker, type PickedFile } from '../../
 import { appRoutesWith, plainPage } from '../../test_support/app_routes';
 import { mockBaseUrl, seededToken } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
-import { settle } from '../../test_support/settle';
+import { shownAndSeen } from '../../test_support/seen_controls';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { envelope, sellerTaskIds as ids } from '../../test_support/seller_task_detail_fixture';
 import { navigator } from '../../utilities/app_navigator';
@@ -81,7 +81,7 @@ let picker: FakePicker;
 let uploader: FakeUploader;
 
 beforeEach(() => {
-  fakePressGuardClock();
+  useFakeClock();
   SignedInState.token = seededToken;
   picker = new FakePicker();
   uploader = new FakeUploader();

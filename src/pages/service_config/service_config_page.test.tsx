@@ -7,7 +7,7 @@ import { recordAnalytics } from '../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames } from '../../test_support/app_routes';
 import { seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { settle } from '../../test_support/settle';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast, toastStore } from '../../utilities/toast_util';
@@ -37,6 +37,9 @@ const flatten = (children: unknown): string =>
 const text = (name: string) => flatten(page().getByTestId(id(name), hidden).props.children);
 const has = (name: string) => page().queryByTestId(id(name), hidden) !== null;
 const priceOf = (row: number) => page().getByTestId(id(`row-${row}.price-input`), hidden).props.value as string;
+
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
 
 beforeEach(() => {
   SignedInState.token = seededToken;
@@ -92,8 +95,9 @@ describe('the page', () => {
     expect(text(`row-${ids.fansWish}.title`)).toBe('许愿专属视频');
     // Locked without a date: neither a date line nor a yuan line.
     expect(has(`row-${ids.fansLianmai}.block-end`) || has(`row-${ids.fansLianmai}.yuan`)).toBe(false);
-    const pageStarts = analytics.channel.mock.calls.filter(([method]) => method === 'onPageStart');
-    expect(JSON.stringify(pageStarts)).toContain('服务配置');
+    const pageStarts = () => analytics.channel.mock.calls.filter(([method]) => method === 'onPageStart');
+    // Reported once the page observer's window has closed.
+    await waitFor(() => expect(JSON.stringify(pageStarts())).toContain('服务配置'));
   });
 
   it('a price under 10 errs and sends nothing; nothing changed only toasts', async () => {

@@ -10,7 +10,7 @@ import { recordAnalytics } from '../../../test_support/analytics_events';
 import { appRoutesWith, plainPage, routeNames } from '../../../test_support/app_routes';
 import { mockBaseUrl, seededToken } from '../../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../../test_support/render_app';
-import { settle } from '../../../test_support/settle';
+import { settle, useFakeClock } from '../../../test_support/settle';
 import { recordToasts } from '../../../test_support/shown_toasts';
 import { navigator } from '../../../utilities/app_navigator';
 import { LocationUtil } from '../../../utilities/location_util';
@@ -51,6 +51,9 @@ class FakePicker implements MediaPicker {
 }
 
 let picker: FakePicker;
+
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
 
 beforeEach(() => {
   SignedInState.token = seededToken;

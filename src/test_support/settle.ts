@@ -30,6 +30,7 @@ export function useFakeClock(now: number | Date = Date.now()): void {
 export async function endFakeClock(): Promise<void> {
   if (!fakeClockOn) return;
   fakeClockOn = false;
-  await act(() => jest.runOnlyPendingTimersAsync());
+  // A test may have gone back to real timers itself.
+  if (usesFakeTimers()) await act(() => jest.runOnlyPendingTimersAsync());
   jest.useRealTimers();
 }

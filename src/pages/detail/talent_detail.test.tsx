@@ -66,6 +66,8 @@ function signIn(freeWishCount = 0) {
 }
 
 beforeEach(() => {
+  // Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+  useFakeClock();
   jest.clearAllMocks();
 });
 

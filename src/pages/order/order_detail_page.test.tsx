@@ -12,8 +12,8 @@ import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_
 import { buyerOrderIds, campaignOrderId, statusCodes } from '../../test_support/orders_fixture';
 import { paymentSheetCameIn } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { fakePressGuardClock, shownAndSeen } from '../../test_support/seen_controls';
-import { settle } from '../../test_support/settle';
+import { shownAndSeen } from '../../test_support/seen_controls';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -48,7 +48,7 @@ const players = (): VideoPlayer[] =>
   (createVideoPlayer as jest.Mock).mock.results.map((result) => result.value as VideoPlayer);
 
 beforeEach(() => {
-  fakePressGuardClock();
+  useFakeClock();
   jest.clearAllMocks();
   SignedInState.token = seededToken;
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { settle, usesFakeTimers } from './settle';
+
 /** A phone's screen, as the browser walks use. */
 const screenSize = { width: 390, height: 844 };
 
@@ -52,9 +54,6 @@ function layOutOnce(list: ReactTestInstance, rowHeight: number): number {
   return rows.length;
 }
 
-// Legacy fake timers are mocks; modern ones carry their clock.
-const usesFakeTimers = () => jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
-
 /**
  * Jest lays nothing out, so a virtualised list mounts only its first rows. This lays the list
  * (found by its test id) out as a phone would, the list a screen tall and each row `rowHeight`
@@ -69,7 +68,7 @@ export async function layOutList(testID: string, { rowHeight = 100 }: { rowHeigh
     if (now === mounted) {
       if (usesFakeTimers()) return;
       // Rows beyond the screen come in the list's batched update.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      await settle(60);
       if (rowsOf(screen.getByTestId(testID, { includeHiddenElements: true })).length === now) return;
     }
     mounted = now;
@@ -91,7 +90,8 @@ function scrollList(list: ReactTestInstance, offset: number, rowHeight: number) 
 /**
  * Finds a row of a list as a user would: waits for the list's rows, laying the list out to a
  * screen as they arrive, and scrolls it from the top half a screen at a time until the row with
- * `rowTestID` is drawn. The list stays where the row was found. Needs real timers.
+ * `rowTestID` is drawn. The list stays where the row was found. On the fake clock its waits move the
+ * clock on.
  */
 export async function findListRow(
   listTestID: string,
@@ -116,6 +116,6 @@ export async function findListRow(
       }
     }
     if (Date.now() > deadline) return screen.getByTestId(rowTestID, hidden);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
   }
 }

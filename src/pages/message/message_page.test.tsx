@@ -13,7 +13,7 @@ import { BadgePage, badgeProbe } from '../../test_support/badge_probe';
 import { findListRow } from '../../test_support/list_layout';
 import { mockBaseUrl, seededToken, seededUserId } from '../../test_support/mock_backend';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { settle } from '../../test_support/settle';
+import { settle, useFakeClock } from '../../test_support/settle';
 import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
@@ -62,6 +62,9 @@ async function openLoaded() {
   backend.requests.length = 0;
   await findListRow('message-page.sessions.list', 'message-page.session-3', { rowHeight: sessionRowHeight });
 }
+
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
 
 beforeEach(() => {
   jest.clearAllMocks();

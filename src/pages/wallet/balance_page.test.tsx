@@ -15,6 +15,7 @@ import { recordToasts } from '../../test_support/shown_toasts';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { releaseAndReceive } from '../../test_support/answers_received';
+import { settle, useFakeClock } from '../../test_support/settle';
 
 const backend = setupAppBackend();
 const analytics = recordAnalytics();
@@ -32,6 +33,9 @@ beforeAll(async () => {
   await BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.agreeShowed, true);
   await BaseHiveBoxes.settingsBox.put(BaseHiveBoxNames.newcomerShowed, true);
 });
+
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
 
 beforeEach(() => {
   toasts.length = 0;
@@ -101,7 +105,7 @@ it('shows the star-diamond card and log with month headers, and switches kinds o
   await screen.findByTestId('balance-page.voucher-expire');
   expect(text('balance-page.voucher-expire')).toBe('有 5 星愿将在 2022-01-01 过期');
   await waitFor(() => expect(text('balance-page.item-0.right')).toBe('到期时间：2022-01-01 08:00'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  await settle(400);
   expect(logRequests()).toEqual([
     '/wallet/transactions?kind=2&offset=0&limit=10',
     '/app/wallet/voucher/detail?offset=0&limit=10',

@@ -1,10 +1,11 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { LoadingModel, LoadState } from './loading_model';
 import { MiscConfigModel } from './misc_config_model';
 import { mockBaseUrl, setupMockBackend } from '../test_support/mock_backend';
 import { FetchType, HttpUtil } from '../utilities/http_util';
 import { dismissAllToast } from '../utilities/toast_util';
+import { settle, useFakeClock } from '../test_support/settle';
 
 const backend = setupMockBackend();
 const path = '/api/v1/test/items';
@@ -39,6 +40,9 @@ beforeAll(() => {
 });
 afterEach(() => backend.reset());
 afterAll(() => backend.close());
+// Timers and dates run on the fake clock: the waits for answers take no wall time.
+beforeEach(() => useFakeClock());
+
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   dismissAllToast();
@@ -177,7 +181,7 @@ describe('LoadingModel', () => {
         asked,
         gate: (on: boolean) => (gated = on),
         release: async () => {
-          while (!release) await delay(1);
+          while (!release) await settle(1);
           const open = release;
           release = null;
           open();
@@ -190,7 +194,7 @@ describe('LoadingModel', () => {
       await model.loadFirstPage();
       gate(true);
       const more = model.loadMore();
-      await delay(10);
+      await settle(10);
 
       query.status = 'b';
       const refreshing = model.refresh();
@@ -213,14 +217,14 @@ describe('LoadingModel', () => {
       const { model, query, asked, gate, release } = gatedServer();
       gate(true);
       const first = model.loadFirstPage();
-      await delay(10);
+      await settle(10);
       // Same query: joins, sends nothing.
       const joined = model.loadMore();
       // Two refreshes before the new first page is asked for share one request.
       query.status = 'b';
       const refreshes = [model.refresh(), model.refresh(true)];
       await release();
-      await delay(10);
+      await settle(10);
       expect(asked).toEqual(['a@0', 'b@0']);
 
       // The screen changes its query again while that page is on its way.

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { BaseHiveBoxes, BaseHiveBoxNames } from '../models/hive_boxes';
 import { ResponseError } from '../models/response_error';
@@ -9,6 +9,7 @@ import { HttpUtil } from '../utilities/http_util';
 import { dismissAllToast, toastStore } from '../utilities/toast_util';
 import { Utilities } from '../utilities/utilities';
 import { RequestAPI } from './request_api';
+import { settle, useFakeClock } from '../test_support/settle';
 
 const backend = setupMockBackend();
 const api = (path: string) => `${mockBaseUrl}/api/v1${path}`;
@@ -27,6 +28,9 @@ beforeAll(async () => {
   await BaseHiveBoxes.openBoxes();
   HttpUtil.client.defaults.baseURL = mockBaseUrl;
 });
+// Timers and dates run on the fake clock: the waits for answers take no wall time.
+beforeEach(() => useFakeClock());
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   RequestAPI.token = seededToken;
@@ -47,12 +51,12 @@ describe('signed-in state', () => {
     const keychain = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
     RequestAPI.token = 'kept-token';
     RequestAPI.token = null;
-    await delay(10);
+    await settle(10);
     expect(keychain.has(BaseHiveBoxNames.kToken)).toBe(false);
     expect(RequestAPI.isLogin).toBe(false);
 
     RequestAPI.token = 'kept-token';
-    await delay(10);
+    await settle(10);
     expect(keychain.get(BaseHiveBoxNames.kToken)).toBe('kept-token');
     RequestAPI.recoverToken();
     expect([RequestAPI.token, RequestAPI.isLogin]).toEqual(['kept-token', true]);
@@ -70,7 +74,7 @@ describe('updateUserModel and updateBalanceModel', () => {
     await RequestAPI.updateBalanceModel();
     expect(RequestAPI.userModel).toMatchObject({ id: 1001, nickname: '星星' });
     expect(RequestAPI.balanceModel).toMatchObject({ cybermoney: 1234 });
-    await delay(20);
+    await settle(20);
     expect(RequestAPI.freeWishCount.value).toBe(1);
 
     const held = RequestAPI.userModel;
@@ -108,7 +112,7 @@ describe('updateUserModel and updateBalanceModel', () => {
 
   it('an expired sign-in on a "canAuthFail" update ends the session', async () => {
     await RequestAPI.updateUserModel();
-    await delay(20); // the free-wish refresh it started
+    await settle(20); // the free-wish refresh it started
     RequestAPI.token = 'expired-token';
     await RequestAPI.updateUserModel({ canAuthFail: true });
     expect(RequestAPI.token).toBeNull();
@@ -134,7 +138,7 @@ describe('afterLogin', () => {
     expect(RequestAPI.userModelNotifier.value).toBeNull();
 
     release();
-    await delay(50);
+    await settle(50);
     expect(RequestAPI.userModel.id).toBe(1001);
     expect(RequestAPI.balanceModelNotifier.value).toBeNull();
     // The wallet's failure went to the log of uncaught errors.

@@ -400,15 +400,18 @@ describe('an expired sign-in (401)', () => {
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     let carried: string | null = null;
+    let reached!: () => void;
+    const sent = new Promise<void>((resolve) => (reached = resolve));
     backend.server.use(
       http.get(api('/profile/userinfo'), async ({ request }) => {
         carried = request.headers.get('x-access-token');
+        reached();
         await answered;
         return HttpResponse.json({ code: 'GW_Token_Invalid', msg: '登录已失效' }, { status: 401 });
       }),
     );
     const pending = getUserInfo();
-    await act(() => delay(20));
+    await act(() => sent);
     SignedInState.token = seededToken;
     answer();
     const response = await act(() => pending);

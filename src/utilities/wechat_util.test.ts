@@ -1,5 +1,6 @@
 import { BuildConfig } from '../misc/build_config';
 import { setWechatSdkBinding, WechatResponse, WechatSdkStandIn, wechatStandIn } from '../platform/wechat';
+import { settle, useFakeClock } from '../test_support/settle';
 import { urlFileSuffix, WechatUtil } from './wechat_util';
 
 const order = { nonceStr: 'n1', prepayId: 'wx-prepay-1', sign: 'S1', timeStamp: 1_700_000_000 };
@@ -10,9 +11,6 @@ const page = {
   url: 'u',
 };
 
-/** Lets the stand-in's answers (sent after the call returns) arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 /** A payment with a way to see whether, and how often, it completed. */
 function watch(payment: Promise<WechatResponse>) {
   const seen: WechatResponse[] = [];
@@ -21,7 +19,11 @@ function watch(payment: Promise<WechatResponse>) {
 }
 
 beforeAll(() => WechatUtil.setup());
-beforeEach(() => wechatStandIn.clear());
+beforeEach(() => {
+  // The stand-in answers on a timer after the call returns; settle runs it on the fake clock.
+  useFakeClock();
+  wechatStandIn.clear();
+});
 
 describe('WechatUtil', () => {
   it('registers with the app id and universal link', () => {

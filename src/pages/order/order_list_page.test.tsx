@@ -12,11 +12,11 @@ import { seededToken } from '../../test_support/mock_backend';
 import { buyerOrderIds, campaignOrderId } from '../../test_support/orders_fixture';
 import { paymentSheetCameIn, paymentSheetTakesTaps } from '../../test_support/payment_sheet';
 import { renderApp, setupAppBackend } from '../../test_support/render_app';
-import { fakePressGuardClock } from '../../test_support/seen_controls';
 import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { replaceOrder } from './order_list_page';
 import { pressFound } from '../../test_support/press_found';
+import { useFakeClock } from '../../test_support/settle';
 
 const backend = setupAppBackend();
 const analytics = recordAnalytics();
@@ -28,7 +28,7 @@ const apiCalls = () =>
     .map(({ method, url }) => `${method} ${url.pathname.replace('/api/v1', '')}`);
 
 beforeEach(() => {
-  fakePressGuardClock();
+  useFakeClock();
   SignedInState.token = seededToken;
   SignedInState.activityConfigInfo = ActivityConfigInfo.fromJson({ activityID: 1, requireUserHelpNum: 3 });
 });

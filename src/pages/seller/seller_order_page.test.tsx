@@ -14,6 +14,7 @@ import { navigator } from '../../utilities/app_navigator';
 import { dismissAllToast } from '../../utilities/toast_util';
 import { chipText, getCount, initialLabelIndex } from './seller_orders_terms';
 import { releaseAndReceive } from '../../test_support/answers_received';
+import { useFakeClock } from '../../test_support/settle';
 
 const backend = setupAppBackend();
 
@@ -42,6 +43,9 @@ const shown = () => (screen.getByTestId('seller-order-page.list').props.data as 
 const listQueries = () =>
   backend.requests.filter(({ url }) => url.pathname === tasksPath).map(({ url }) => url.search.slice(1));
 const puts = () => backend.requests.filter(({ method }) => method === 'PUT');
+
+// Timers, dates and the press guards' clock run on the fake clock: waits take no wall time.
+beforeEach(() => useFakeClock());
 
 beforeEach(() => {
   SignedInState.token = seededToken;

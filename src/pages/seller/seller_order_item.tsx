@@ -1,7 +1,7 @@
 import { Image as NetworkImage } from 'expo-image';
-import { useRef } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { _LumetraSellerOrderDetailPage } from '../../lumetra_routes';
 import { OrderStatus, OrderType, type OrderModel } from '../../models/order_model';
 import { AppFonts, appFontFamily } from '../../themes/fonts';
@@ -104,16 +104,8 @@ export interface SellerOrderItemProps {
 /** One task of the talent's list: where it stands, the service and its price, the next step. */
 export function SellerOrderItem({ order, testID = 'seller-order-item' }: SellerOrderItemProps) {
   // One detail at a time: a second tap while it opens pushes nothing more.
-  const opening = useRef(false);
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    toDetail(order)
-      .catch(logFailure('The task detail did not open'))
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+  const oneAtATime = useOneAtATime();
+  const open = () => oneAtATime(() => toDetail(order).catch(logFailure('The task detail did not open')));
 
   const card = sellerCardStatus(order);
   const badge = sellerCardIcon(order.status);

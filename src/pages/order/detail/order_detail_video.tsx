@@ -2,6 +2,7 @@ import { VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useOneAtATime } from '../../../components/use_one_at_a_time';
 import { _LumetraOrderVideoPlayer } from '../../../lumetra_routes';
 import type { OrderModel } from '../../../models/order_model';
 import { navigator } from '../../../utilities/app_navigator';
@@ -29,7 +30,7 @@ export interface OrderDetailVideoProps {
 export function OrderDetailVideo({ videoController: player, order, width = scale(120) }: OrderDetailVideoProps) {
   const [aspect, setAspect] = useState<{ player: VideoPlayer; ratio: number } | null>(null);
   const [covered, setCovered] = useState(false);
-  const opening = useRef(false);
+  const oneAtATime = useOneAtATime();
   /** Set by a tap; the player starts once the tile's own view is gone. */
   const startWhenCovered = useRef(false);
   const mounted = useRef(true);
@@ -53,25 +54,23 @@ export function OrderDetailVideo({ videoController: player, order, width = scale
 
   const ratio = aspect?.player === player ? aspect.ratio : defaultVideoAspect;
 
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    TalkingDataUtil.uploadEvent('播放_查看定制_达人交付视频');
-    startWhenCovered.current = true;
-    setCovered(true);
-    navigator
-      .pushNamed(_LumetraOrderVideoPlayer, _LumetraOrderVideoPlayer.d({ controller: player, order }))
-      .catch(logFailure('The order video player did not open'))
-      .finally(() => {
-        opening.current = false;
-        try {
-          player.pause();
-        } catch {
-          // Released meanwhile by a newer load: nothing to pause.
-        }
-        if (mounted.current) setCovered(false);
-      });
-  };
+  const open = () =>
+    oneAtATime(() => {
+      TalkingDataUtil.uploadEvent('播放_查看定制_达人交付视频');
+      startWhenCovered.current = true;
+      setCovered(true);
+      return navigator
+        .pushNamed(_LumetraOrderVideoPlayer, _LumetraOrderVideoPlayer.d({ controller: player, order }))
+        .catch(logFailure('The order video player did not open'))
+        .finally(() => {
+          try {
+            player.pause();
+          } catch {
+            // Released meanwhile by a newer load: nothing to pause.
+          }
+          if (mounted.current) setCovered(false);
+        });
+    });
 
   return (
     <Tapper testID="order-detail-page.video-tile" onTap={open} style={[styles.box, { width, height: width / ratio }]}>
